@@ -1,0 +1,14 @@
+module.exports = api => {
+  // Under Jest the configuration is read from the real environment at run time.
+  const isTest = api.env('test');
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: [
+      ...(isTest ? [] : ['./scripts/babel-inline-config.js']),
+      // zod 4 uses `export * as`.
+      '@babel/plugin-transform-export-namespace-from',
+      // Must stay last.
+      'react-native-worklets/plugin',
+    ],
+  };
+};

@@ -1,0 +1,8 @@
+// Loaded first: supabase-js fails on React Native's own URL.
+import 'react-native-url-polyfill/auto';
+import { AppRegistry } from 'react-native';
+
+import App from './src/app/App';
+import { name as appName } from './app.json';
+
+AppRegistry.registerComponent(appName, () => App);

@@ -1,0 +1,18 @@
+const preset = require('@react-native/jest-preset');
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  // The app ships for Android only.
+  haste: { ...preset.haste, defaultPlatform: 'android' },
+  roots: ['<rootDir>/src', '<rootDir>/jest'],
+  setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|@notifee|@react-native-firebase|ky/|lucide-static))',
+  ],
+  moduleNameMapper: {
+    ...preset.moduleNameMapper,
+    '\\.(ttf|otf)$': '<rootDir>/jest/fakes/fileStub.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/web/'],
+};

@@ -1,0 +1,23 @@
+/* eslint-env jest */
+// Every recording fake starts each test empty.
+const recording = [
+  '@notifee/react-native',
+  '@react-native-firebase/messaging',
+  '@react-native-firebase/crashlytics',
+  'react-native-keychain',
+  'react-native-blob-util',
+  'react-native-share',
+  'react-native-webview',
+  'react-native-pdf',
+  'react-native-signature-canvas',
+  'react-native-biometrics',
+  'react-native-image-picker',
+  '@react-native-community/datetimepicker',
+  'posthog-react-native',
+];
+
+beforeEach(() => {
+  for (const name of recording) {
+    require(name).__control.reset();
+  }
+});

@@ -1,0 +1,24 @@
+// Everything `npm test` checks, in order; stops at the first failing step.
+const { spawnSync } = require('child_process');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+
+const steps = [
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['jest', 'npm', ['run', '--silent', 'jest', '--', '--ci']],
+  ['android build', 'npm', ['run', '--silent', 'build:android']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n== ${name} ==`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n${name} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`${name} passed in ${seconds} s`);
+}
