@@ -1,0 +1,147 @@
+let messaging: any;
+let notifee: any;
+let Logger: typeof import('../../utils/Logger').Logger;
+
+// Goes through the entry point, so the registration itself is under test;
+// a fresh module registry gives each test freshly registered handlers.
+function startEntryPoint() {
+  jest.resetModules();
+  messaging = require('@react-native-firebase/messaging').__control;
+  notifee = require('@notifee/react-native').__control;
+  Logger = require('../../utils/Logger').Logger;
+  require('../../../index');
+}
+
+describe('background push handling', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    startEntryPoint();
+    warn = jest.spyOn(Logger, 'warn');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('registers the root component under its app name', () => {
+    const { AppRegistry } = require('react-native');
+    expect(AppRegistry.getAppKeys()).toContain('Razavid');
+  });
+
+  it('shows one decoded notification on the default channel and sets the badge', async () => {
+    await messaging.deliverBackground({
+      data: { notification_id: 'n1', message: 'A &amp; B', unread_count: '0' },
+    });
+
+    expect(notifee.displayed()).toEqual([
+      expect.objectContaining({
+        id: 'n1',
+        title: 'Notification',
+        body: 'A & B',
+        data: {
+          notification_id: 'n1',
+          message: 'A &amp; B',
+          unread_count: '0',
+        },
+        android: expect.objectContaining({
+          channelId: 'default',
+          smallIcon: 'ic_notification',
+          pressAction: {
+            id: 'default',
+            launchActivity: 'com.diravidove.ririvez.MainActivity',
+          },
+        }),
+      }),
+    ]);
+    expect(notifee.state.channels.get('default')).toMatchObject({
+      name: 'Default Channel',
+      sound: 'default',
+    });
+    expect(notifee.state.badge).toBe(0);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('replaces a notification that has the same id', async () => {
+    await messaging.deliverBackground({
+      data: { notification_id: 'n1', title: 'One', body: 'first' },
+    });
+    await messaging.deliverBackground({
+      data: { notification_id: 'n1', title: 'Two', body: 'second' },
+    });
+    expect(notifee.displayed()).toEqual([
+      expect.objectContaining({ id: 'n1', title: 'Two', body: 'second' }),
+    ]);
+  });
+
+  it('warns about a notification field and still shows the data', async () => {
+    await messaging.deliverBackground({
+      notification: { title: 'system drawn' },
+      data: {
+        notification_id: 'n2',
+        title: 'VOI Completed',
+        body: 'done',
+        resource_id: 'voi-1',
+      },
+    });
+    expect(warn).toHaveBeenCalledWith(
+      '⚠️ [BGHandler] Unexpected: Backend sent notification field!',
+    );
+    expect(warn).toHaveBeenCalledWith(
+      '⚠️ [BGHandler] This may cause duplicate notifications.',
+    );
+    expect(notifee.displayed()).toEqual([
+      expect.objectContaining({
+        id: 'n2',
+        title: 'VOI Completed',
+        android: expect.objectContaining({ groupId: 'voi-1' }),
+      }),
+    ]);
+  });
+
+  it('shows nothing and leaves the badge for a message without data', async () => {
+    notifee.state.badge = 5;
+    await messaging.deliverBackground({
+      notification: { title: 'system drawn' },
+    });
+    expect(notifee.displayed()).toEqual([]);
+    expect(notifee.state.badge).toBe(5);
+  });
+
+  it.each([
+    ['missing', undefined, 5],
+    ['empty', '', 5],
+    ['not a number', 'many', 5],
+    ['negative', '-3', 5],
+    ['a fraction', '2.5', 5],
+    ['a count', '12', 12],
+  ])('badge with unread_count %s', async (_case, unread, expected) => {
+    notifee.state.badge = 5;
+    await messaging.deliverBackground({
+      data: { notification_id: 'n3', unread_count: unread },
+    });
+    expect(notifee.state.badge).toBe(expected);
+  });
+
+  it('still updates the badge when the display fails', async () => {
+    const library = require('@notifee/react-native').default;
+    jest
+      .spyOn(library, 'displayNotification')
+      .mockRejectedValueOnce(new Error('no channel'));
+    const error = jest.spyOn(Logger, 'error');
+    await messaging.deliverBackground({
+      data: { notification_id: 'n4', unread_count: '3' },
+    });
+    expect(error).toHaveBeenCalledWith(
+      '❌ [BGHandler] Error displaying notification:',
+      expect.any(Error),
+    );
+    expect(notifee.state.badge).toBe(3);
+  });
+
+  it('only logs a press that arrives in the background', async () => {
+    const { EventType } = require('@notifee/react-native');
+    await notifee.emitBackground({
+      type: EventType.PRESS,
+      detail: { notification: { id: 'n1', data: { voiId: 'v1' } } },
+    });
+    expect(notifee.displayed()).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import type { Event } from '@notifee/react-native';
+
+import { Logger } from '../utils/Logger';
+import {
+  formatPushNotificationMessage,
+  formatPushNotificationTitle,
+} from '../utils/notificationText';
+
+type Notifee = typeof import('@notifee/react-native');
+
+export const DEFAULT_CHANNEL = {
+  id: 'default',
+  name: 'Default Channel',
+  sound: 'default',
+} as const;
+
+const MAIN_ACTIVITY = 'com.diravidove.ririvez.MainActivity';
+
+function loadNotifee(): Notifee {
+  return require('@notifee/react-native');
+}
+
+/** A badge is only ever set from a whole number of 0 or more. */
+export function parseBadgeCount(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) {
+    return undefined;
+  }
+  const count = parseInt(value, 10);
+  return Number.isSafeInteger(count) ? count : undefined;
+}
+
+const errorText = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * Shows a data message that arrived while no screen runs. Uses only the text
+ * formatters, the Logger and the notification library: no store exists here.
+ */
+export async function handleBackgroundMessage(
+  message: RemoteMessage,
+): Promise<void> {
+  const data = message.data;
+  // Ids and presence only: titles and bodies name clients.
+  Logger.info('📩 [BGHandler] Background message', {
+    messageId: message.messageId,
+    hasNotification: Boolean(message.notification),
+    hasData: Boolean(data),
+  });
+  if (message.notification) {
+    Logger.warn('⚠️ [BGHandler] Unexpected: Backend sent notification field!');
+    Logger.warn('⚠️ [BGHandler] This may cause duplicate notifications.');
+  }
+
+  let notifee: Notifee;
+  try {
+    notifee = loadNotifee();
+  } catch (error) {
+    Logger.warn(
+      '[BGHandler] Notification library unavailable:',
+      errorText(error),
+    );
+    return;
+  }
+  if (!data) {
+    return;
+  }
+
+  const { default: notifications, AndroidImportance } = notifee;
+  try {
+    const id =
+      typeof data.notification_id === 'string'
+        ? data.notification_id
+        : undefined;
+    const groupId =
+      typeof data.resource_id === 'string' ? data.resource_id : undefined;
+    const title = formatPushNotificationTitle(data);
+    const body = formatPushNotificationMessage(data);
+    Logger.info('[BGHandler] Displaying notification', {
+      id,
+      hasTitle: title.length > 0,
+      hasBody: body.length > 0,
+    });
+    await notifications.createChannel({
+      ...DEFAULT_CHANNEL,
+      importance: AndroidImportance.HIGH,
+    });
+    await notifications.displayNotification({
+      id,
+      title,
+      body,
+      data,
+      android: {
+        channelId: DEFAULT_CHANNEL.id,
+        importance: AndroidImportance.HIGH,
+        pressAction: { id: 'default', launchActivity: MAIN_ACTIVITY },
+        smallIcon: 'ic_notification',
+        sound: 'default',
+        groupId,
+      },
+      ios: {
+        foregroundPresentationOptions: {
+          badge: true,
+          banner: true,
+          sound: true,
+        },
+        threadId: groupId,
+      },
+    });
+  } catch (error) {
+    Logger.error('❌ [BGHandler] Error displaying notification:', error);
+  }
+
+  const count = parseBadgeCount(data.unread_count);
+  if (count === undefined) {
+    return;
+  }
+  try {
+    await notifications.setBadgeCount(count);
+    Logger.info('[BGHandler] Badge set to', count);
+  } catch (error) {
+    Logger.error('❌ [BGHandler] Error updating badge:', error);
+  }
+}
+
+/** Presses while the app was closed are handled when the app starts; this only logs. */
+export async function handleBackgroundEvent({
+  type,
+  detail,
+}: Event): Promise<void> {
+  Logger.info('[BGHandler] Background notification event', {
+    type,
+    notificationId: detail.notification?.id,
+  });
+  const { EventType } = loadNotifee();
+  if (type === EventType.PRESS) {
+    Logger.info('[BGHandler] Notification tapped while the app was closed', {
+      dataKeys: Object.keys(detail.notification?.data ?? {}),
+    });
+  }
+}
+
+export function registerBackgroundHandlers(): void {
+  const {
+    getMessaging,
+    setBackgroundMessageHandler,
+  } = require('@react-native-firebase/messaging');
+  setBackgroundMessageHandler(getMessaging(), handleBackgroundMessage);
+  try {
+    loadNotifee().default.onBackgroundEvent(handleBackgroundEvent);
+    Logger.info('[BGHandler] Background event handler registered');
+  } catch (error) {
+    Logger.warn(
+      '[BGHandler] Could not register the background event handler:',
+      errorText(error),
+    );
+  }
+}
