@@ -21,3 +21,9 @@ beforeEach(() => {
     require(name).__control.reset();
   }
 });
+
+// React Native's AppState mock holds a function where the platform holds the
+// current state's name; tests start in the foreground.
+beforeEach(() => {
+  require('react-native').AppState.currentState = 'active';
+});

@@ -1,6 +1,121 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
+import {
+  AppState,
+  type AppStateStatus,
+  LogBox,
+  StyleSheet,
+  View,
+} from 'react-native';
+import DeviceInfo from 'react-native-device-info';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import {
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+
+import { ANALYTICS_EVENTS } from '../constants';
+import { initAnalytics, track } from '../services/analytics';
+import { Logger } from '../utils/Logger';
+import { applyDefaultFontFamily } from './defaultFont';
+
+LogBox.ignoreLogs([
+  'VirtualizedLists should never be nested inside plain ScrollViews',
+  'Encountered two children with the same key',
+  'Open debugger to view warnings.',
+]);
+applyDefaultFontFamily('NotoSans-Regular');
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: false },
+    mutations: { retry: false },
+  },
+});
+
+/** The start of the cold-start measure: the end of loading this unit. */
+const loadedAt = Date.now();
+
+async function logDeviceDetails(): Promise<void> {
+  try {
+    const details = {
+      BuildNumber: DeviceInfo.getBuildNumber(),
+      BundleId: DeviceInfo.getBundleId(),
+      DeviceName: await DeviceInfo.getDeviceName(),
+      Model: DeviceInfo.getModel(),
+      SystemName: DeviceInfo.getSystemName(),
+      SystemVersion: DeviceInfo.getSystemVersion(),
+      Version: DeviceInfo.getVersion(),
+    };
+    Logger.info('📱 Device Details:', details);
+  } catch (error) {
+    Logger.error('Failed to log device details:', error);
+  }
+}
+
+const isAway = (state?: AppStateStatus | null) =>
+  state != null && (state.includes('inactive') || state.includes('background'));
+
+/** Records "app_backgrounded" with the time since the app last came to the front. */
+function useSessionTracking() {
+  useEffect(() => {
+    let foregroundSince = Date.now();
+    let last: AppStateStatus | null = AppState.currentState;
+    const subscription = AppState.addEventListener('change', next => {
+      if (isAway(last) && next === 'active') {
+        foregroundSince = Date.now();
+      } else if (last === 'active' && isAway(next)) {
+        track(ANALYTICS_EVENTS.APP_BACKGROUNDED, {
+          session_duration_s: Math.round((Date.now() - foregroundSince) / 1000),
+        });
+      }
+      last = next;
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+export function AppContent() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={styles.fill} />
+      <Toast
+        position="bottom"
+        bottomOffset={32 + insets.bottom}
+        topOffset={96}
+        visibilityTime={2000}
+        animationConfig={{ type: 'timing', duration: 250 }}
+        swipeable
+      />
+    </>
+  );
+}
 
 export default function App() {
-  return <View />;
+  useEffect(() => {
+    logDeviceDetails();
+    initAnalytics().then(() =>
+      track(ANALYTICS_EVENTS.APP_OPENED, {
+        cold_start_ms: Math.round(Date.now() - loadedAt),
+      }),
+    );
+  }, []);
+  useSessionTracking();
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <SafeAreaProvider>
+            <AppContent />
+          </SafeAreaProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
