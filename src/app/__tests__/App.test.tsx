@@ -82,11 +82,11 @@ describe('App', () => {
 });
 
 describe('default font', () => {
-  it.each([
+  it.each<[string, React.ElementType, string | undefined, string]>([
     ['a text without a family', Text, undefined, 'NotoSans-Regular'],
     ['a text with its own family', Text, 'NotoSans-Bold', 'NotoSans-Bold'],
     ['a text input without a family', TextInput, undefined, 'NotoSans-Regular'],
-  ] as const)('%s', (_case, Component, own, expected) => {
+  ])('%s', (_case, Component, own, expected) => {
     render(
       <Component testID="subject" style={own ? { fontFamily: own } : undefined}>
         {Component === Text ? 'label' : undefined}
