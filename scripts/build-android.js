@@ -46,11 +46,14 @@ const hermesc = path.join(
   platformDir,
   os.platform() === 'win32' ? 'hermesc.exe' : 'hermesc',
 );
-execFileSync(
-  hermesc,
-  ['-emit-binary', '-O', '-w', '-out', bytecode, bundle],
-  { cwd: root, stdio: 'inherit' },
-);
+execFileSync(hermesc, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], {
+  cwd: root,
+  stdio: 'inherit',
+});
 
-console.log(`Android bundle: ${mb(bundle)} MB (${path.relative(root, bundle)})`);
-console.log(`Hermes bytecode: ${mb(bytecode)} MB (${path.relative(root, bytecode)})`);
+console.log(
+  `Android bundle: ${mb(bundle)} MB (${path.relative(root, bundle)})`,
+);
+console.log(
+  `Hermes bytecode: ${mb(bytecode)} MB (${path.relative(root, bytecode)})`,
+);
