@@ -6,6 +6,10 @@ const { dependencies } = require('../../package.json');
 const assetOnly = new Set(['lucide-static', 'notosans-fontface']);
 
 describe('runtime dependencies', () => {
+  // Deprecation notices of the libraries themselves are not what this checks.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each(Object.keys(dependencies).filter(name => !assetOnly.has(name)))(
     '%s loads',
     name => {
