@@ -1,0 +1,39 @@
+// Test helpers: draw a tree inside a ThemeProvider over a store of its own.
+import React from 'react';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { createMMKV } from 'react-native-mmkv';
+
+import { StorageKeys } from '../utils/storage';
+import type { Variant } from './config';
+import { ThemeProvider, type ThemeStorage } from './ThemeProvider';
+
+let stores = 0;
+
+/** A fresh in-memory store, holding `variant` under "theme" when given. */
+export function themeStore(variant?: Variant): ThemeStorage {
+  stores += 1;
+  const store = createMMKV({ id: `theme-test-${stores}` });
+  store.clearAll();
+  if (variant !== undefined) {
+    store.set(StorageKeys.THEME, variant);
+  }
+  return store;
+}
+
+/** Renders `ui` inside a `ThemeProvider` in the given variant ("default"). */
+export function renderWithTheme(
+  ui: React.ReactElement,
+  {
+    variant = 'default',
+    storage = themeStore(variant),
+    ...options
+  }: RenderOptions & { variant?: Variant; storage?: ThemeStorage } = {},
+) {
+  const result = render(ui, {
+    ...options,
+    wrapper: ({ children }) => (
+      <ThemeProvider storage={storage}>{children}</ThemeProvider>
+    ),
+  });
+  return { ...result, storage };
+}
