@@ -1,0 +1,104 @@
+// One scenario = one fresh phone-sized browser context on the app, with what
+// the page printed as errors collected, and a screenshot kept when it fails.
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, test, type TestContext } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium, phoneContext } from './browser';
+
+export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+
+/** Where the runner serves the app: the dev server and the production build. */
+export const targets = {
+  dev: process.env.E2E_DEV_URL ?? '',
+  production: process.env.E2E_PRODUCTION_URL ?? '',
+};
+
+export interface Scenario {
+  page: Page;
+  /** Opens the app (the dev build unless told) and waits until it has drawn. */
+  open(url?: string): Promise<void>;
+  /** Console errors, uncaught exceptions and failed requests, in order. */
+  errors: string[];
+  t: TestContext;
+}
+
+let browser: Browser | undefined;
+before(async () => {
+  if (!targets.dev) {
+    throw new Error('Run the scenarios through `npm run e2e`');
+  }
+  browser = await launchChromium();
+});
+after(async () => {
+  await browser?.close();
+});
+
+const fileName = (name: string) =>
+  name
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+
+export function scenario(
+  name: string,
+  run: (scenario: Scenario) => Promise<void>,
+): void {
+  test(name, async t => {
+    const context = await phoneContext(browser!);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', message => {
+      if (message.type() === 'error') {
+        errors.push(`console: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', error => errors.push(`uncaught: ${error.message}`));
+    page.on('requestfailed', request =>
+      errors.push(
+        `request failed: ${request.url()} (${request.failure()?.errorText})`,
+      ),
+    );
+    const open = (url = targets.dev) => openApp(page, url);
+    try {
+      await run({ page, errors, t, open });
+    } catch (error) {
+      fs.mkdirSync(ARTIFACTS, { recursive: true });
+      const shot = path.join(ARTIFACTS, `${fileName(name)}.png`);
+      await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
+      t.diagnostic(`screenshot: ${path.relative(process.cwd(), shot)}`);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/**
+ * Opens the app and waits until React has drawn into the root; an exception
+ * thrown while it starts fails at once, with its message.
+ */
+async function openApp(page: Page, url: string): Promise<void> {
+  let rejectOnError: (error: Error) => void = () => {};
+  const crashed = new Promise<never>((_, reject) => {
+    rejectOnError = reject;
+  });
+  const onError = (error: Error) =>
+    rejectOnError(new Error(`The app threw while starting: ${error.message}`));
+  page.on('pageerror', onError);
+  try {
+    await Promise.race([
+      (async () => {
+        await page.goto(url);
+        await page.waitForFunction(
+          () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+        );
+      })(),
+      crashed,
+    ]);
+  } finally {
+    page.off('pageerror', onError);
+  }
+}

@@ -1,0 +1,90 @@
+// The browser build served on loopback: the Vite dev server (what `npm run web`
+// serves) or the production bundle, built and previewed.
+import path from 'node:path';
+
+import {
+  build,
+  createServer,
+  preview,
+  type InlineConfig,
+  type PreviewServer,
+  type ViteDevServer,
+} from 'vite';
+
+export const root = path.resolve(__dirname, '..', '..');
+const configFile = path.join(root, 'web', 'vite.config.mjs');
+
+type Mode = 'development' | 'production';
+
+/**
+ * Values for the app's configuration keys. The Vite config reads them from
+ * the environment, as the Android build does.
+ */
+export type AppConfig = Partial<Record<string, string>>;
+
+async function viteConfig(mode: Mode, app: AppConfig): Promise<InlineConfig> {
+  Object.assign(process.env, app);
+  const { default: config } = await import(configFile);
+  return { configFile: false, mode, ...config({ mode }) };
+}
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+const urlOf = (server: ViteDevServer | PreviewServer) => {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    throw new Error('The web server did not report its address');
+  }
+  return url;
+};
+
+export async function startDevServer(
+  app: AppConfig = {},
+  port = 0,
+): Promise<Served> {
+  const config = await viteConfig('development', app);
+  const server = await createServer({
+    ...config,
+    server: { ...config.server, port, strictPort: port !== 0 },
+  });
+  await server.listen();
+  return { url: urlOf(server), close: () => server.close() };
+}
+
+export async function buildProduction(
+  app: AppConfig = {},
+  outDir?: string,
+  input?: Record<string, string>,
+): Promise<string> {
+  process.env.NODE_ENV = 'production';
+  const config = await viteConfig('production', app);
+  const out = outDir ?? config.build!.outDir!;
+  await build({
+    ...config,
+    build: {
+      ...config.build,
+      outDir: out,
+      ...(input ? { rolldownOptions: { input } } : {}),
+    },
+  });
+  return out;
+}
+
+export async function startPreview(outDir: string, port = 0): Promise<Served> {
+  const config = await viteConfig('production', {});
+  const server = await preview({
+    ...config,
+    build: { ...config.build, outDir },
+    preview: { ...config.preview, port, strictPort: port !== 0 },
+  });
+  return {
+    url: urlOf(server),
+    close: () =>
+      new Promise<void>((resolve, reject) =>
+        server.httpServer.close(error => (error ? reject(error) : resolve())),
+      ),
+  };
+}

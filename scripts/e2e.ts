@@ -1,0 +1,93 @@
+// End-to-end run: a fresh local backend, the app on the Vite dev server and as
+// a production build pointing at it, then every e2e/*.test.ts scenario in
+// Chromium through Node's test runner. Stops everything it started.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startBackend } from '../e2e/support/backend';
+import { findChromium, NO_CHROMIUM } from '../e2e/support/browser';
+import {
+  buildProduction,
+  root,
+  startDevServer,
+  startPreview,
+  type AppConfig,
+  type Served,
+} from '../e2e/support/webServer';
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(`e2e: ${NO_CHROMIUM}`);
+    return 1;
+  }
+  console.log(`e2e: Chromium at ${chromium}`);
+
+  const stops: Array<() => Promise<void>> = [];
+  try {
+    const backend = await startBackend();
+    const app: AppConfig = {};
+    if (typeof backend === 'string') {
+      console.log(`e2e: ${backend}; scenarios that need it skip`);
+    } else {
+      stops.push(backend.stop);
+      app.SUPABASE_URL = backend.url;
+      app.SUPABASE_ANON_KEY = backend.anonKey;
+      console.log(`e2e: backend at ${backend.url}`);
+    }
+
+    // The production build first: the dev server sets NODE_ENV for the
+    // whole process, and the JSX runtime follows it.
+    const outDir = await buildProduction(
+      app,
+      path.join(root, 'dist', 'web-e2e'),
+    );
+    const production = await startPreview(outDir);
+    stops.push(production.close);
+    const dev: Served = await startDevServer(app);
+    stops.push(dev.close);
+
+    const files = fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter(file => file.endsWith('.test.ts'))
+      .sort()
+      .map(file => path.join('e2e', file));
+    const args = [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      ...files,
+    ];
+    return await new Promise<number>(resolve => {
+      const child = spawn(process.execPath, args, {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          E2E_DEV_URL: dev.url,
+          E2E_PRODUCTION_URL: production.url,
+          ...(typeof backend === 'string'
+            ? {}
+            : { E2E_BACKEND_URL: backend.url }),
+        },
+      });
+      child.on('exit', code => resolve(code ?? 1));
+    });
+  } finally {
+    for (const stop of stops.reverse()) {
+      await stop().catch(error => console.error('e2e: stop failed:', error));
+    }
+  }
+}
+
+main().then(
+  code => process.exit(code),
+  error => {
+    console.error(error);
+    process.exit(1);
+  },
+);

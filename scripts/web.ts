@@ -1,0 +1,102 @@
+// `npm run web`: the local backend (seeded, persistent under .local/) and the
+// Vite dev server on 127.0.0.1 pointing at it. Ctrl-C stops both.
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { root, startDevServer, type Served } from '../e2e/support/webServer';
+
+const BACKEND_PORT = 54321;
+const WEB_PORT = Number(process.env.WEB_PORT ?? 5173);
+
+const listening = (port: number) =>
+  new Promise<boolean>(resolve => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+async function waitForPort(port: number, child: ChildProcess, ms = 120000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) {
+      throw new Error(`the backend exited (code ${child.exitCode})`);
+    }
+    if (await listening(port)) {
+      return;
+    }
+    await new Promise(resolve => setTimeout(resolve, 250));
+  }
+  throw new Error(
+    `the backend did not listen on ${port} within ${ms / 1000} s`,
+  );
+}
+
+const hasBackendScript = () =>
+  Boolean(
+    JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts
+      ?.backend,
+  );
+
+async function main() {
+  let backend: ChildProcess | null = null;
+  let web: Served | null = null;
+  let stopping = false;
+
+  const stop = async (code = 0) => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    await web?.close().catch(() => {});
+    if (backend?.pid && backend.exitCode === null) {
+      // The backend runs in its own process group (npm and its child).
+      try {
+        process.kill(-backend.pid, 'SIGINT');
+      } catch {}
+    }
+    process.exit(code);
+  };
+  process.on('SIGINT', () => stop());
+  process.on('SIGTERM', () => stop());
+
+  if (await listening(BACKEND_PORT)) {
+    console.log(
+      `Backend: already listening on 127.0.0.1:${BACKEND_PORT}; using it.`,
+    );
+  } else if (!hasBackendScript()) {
+    console.log(
+      'Backend: not in this checkout yet (no `npm run backend`); the app ' +
+        `points at 127.0.0.1:${BACKEND_PORT} and will show its network errors.`,
+    );
+  } else {
+    console.log('Backend: starting (`npm run backend`)...');
+    backend = spawn('npm', ['run', '--silent', 'backend'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      detached: true,
+    });
+    backend.on('exit', code => {
+      if (!stopping) {
+        console.error(`Backend stopped (code ${code}); stopping the app too.`);
+        stop(1);
+      }
+    });
+    await waitForPort(BACKEND_PORT, backend);
+  }
+
+  web = await startDevServer({}, WEB_PORT);
+  console.log(`\nApp: ${web.url}  (open it in Chromium; Ctrl-C stops both)`);
+  console.log(
+    'A phone-sized window shows it as on a phone: DevTools, device toolbar, 390x844.',
+  );
+}
+
+main().catch(error => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
