@@ -9,6 +9,7 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['jest', 'npm', ['run', '--silent', 'jest', '--', '--ci']],
   ['android build', 'npm', ['run', '--silent', 'build:android']],
+  ['e2e', 'npm', ['run', '--silent', 'e2e']],
 ];
 
 for (const [name, command, args] of steps) {
