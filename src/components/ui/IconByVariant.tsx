@@ -1,0 +1,41 @@
+import React from 'react';
+import type { SvgProps } from 'react-native-svg';
+
+import type { IconComponent } from '../../theme/assets';
+import { useAssetByVariant, type LookupMessages } from './assetLookup';
+
+export type IconByVariantProps = SvgProps & {
+  /** The icon's name ("eye"); see src/theme/assets/icons/icon-index.json. */
+  path: string;
+  /** Width and height when `width` or `height` is not given; default 24. */
+  size?: number;
+};
+
+const EXTENSION = 'svg';
+
+const messages: LookupMessages = {
+  fallback: (path, extension, variant) =>
+    `Couldn't load the icon: ${path}.${extension} for the variant ${variant}, Fallback to default`,
+  missing: (path, extension) => `Couldn't load the icon: ${path}.${extension}`,
+};
+
+const isDrawing = (entry: unknown): entry is IconComponent =>
+  typeof entry === 'function';
+
+/**
+ * An icon of the app's icon set, drawn in the `color` its caller passes.
+ * Every input other than `path` and `size` goes to the drawing.
+ */
+export function IconByVariant({
+  path,
+  size = 24,
+  width,
+  height,
+  ...props
+}: IconByVariantProps) {
+  const Icon = useAssetByVariant('icons', path, EXTENSION, isDrawing, messages);
+  if (Icon === undefined) {
+    return null;
+  }
+  return <Icon {...props} width={width ?? size} height={height ?? size} />;
+}
