@@ -1,6 +1,10 @@
-// The local backend for a run of the scenarios: a fresh seeded database on a
-// free loopback port, stopped when the run ends.
+// The local backend for a run of the scenarios: `npm run backend` on a free
+// loopback port with its data folder in a fresh temporary directory, so it
+// seeds a new database; stopped (and the folder removed) when the run ends.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { root } from './webServer';
@@ -12,14 +16,84 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+
+const listening = (port: number) =>
+  new Promise<boolean>(resolve => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+
+const hasBackendScript = () =>
+  Boolean(
+    JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts
+      ?.backend,
+  );
+
 /**
- * Starts the backend, or says why it cannot: until backend/ has a server the
- * scenarios that need one skip, and the rest run against the default address.
+ * Starts the backend, or says why it cannot: until the repository has one,
+ * the scenarios that need it skip and the rest run against the default address.
  */
 export async function startBackend(): Promise<Backend | string> {
-  const server = path.join(root, 'backend', 'src');
-  if (!fs.existsSync(server) || fs.readdirSync(server).length === 0) {
-    return 'the local backend (backend/) has no server yet';
+  if (!hasBackendScript()) {
+    return 'the local backend is not in this checkout yet (no `npm run backend`)';
   }
-  return 'the local backend has no programmatic start yet (backend/README.md)';
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'razavid-e2e-'));
+  const output: string[] = [];
+  const child = spawn('npm', ['run', '--silent', 'backend'], {
+    cwd: root,
+    env: { ...process.env, LOCAL_PORT: String(port), LOCAL_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  // Kept only to explain a failed start; it is local demo data.
+  child.stdout!.on('data', chunk => output.push(String(chunk)));
+  child.stderr!.on('data', chunk => output.push(String(chunk)));
+  const exited = new Promise<void>(resolve =>
+    child.once('exit', () => resolve()),
+  );
+
+  const stop = async () => {
+    if (child.exitCode === null && child.pid) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {}
+      await Promise.race([
+        exited,
+        new Promise(resolve => setTimeout(resolve, 5000)),
+      ]);
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  const until = Date.now() + 180000;
+  while (!(await listening(port))) {
+    if (child.exitCode !== null || Date.now() > until) {
+      await stop();
+      throw new Error(
+        `The local backend did not start on port ${port}:\n${output.join('')}`,
+      );
+    }
+    await new Promise(resolve => setTimeout(resolve, 250));
+  }
+  const { SUPABASE_ANON_KEY } = require(path.join(
+    root,
+    'src',
+    'config',
+    'keys.js',
+  ));
+  return { url: `http://127.0.0.1:${port}`, anonKey: SUPABASE_ANON_KEY, stop };
 }
