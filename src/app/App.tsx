@@ -17,8 +17,10 @@ import Toast from 'react-native-toast-message';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { ANALYTICS_EVENTS } from '../constants';
+import { DEFAULT_FONT_FAMILY, ThemeProvider } from '../theme';
 import { initAnalytics, track } from '../services/analytics';
 import { Logger } from '../utils/Logger';
+import { storage } from '../utils/storage';
 import { applyDefaultFontFamily } from './defaultFont';
 
 LogBox.ignoreLogs([
@@ -26,7 +28,7 @@ LogBox.ignoreLogs([
   'Encountered two children with the same key',
   'Open debugger to view warnings.',
 ]);
-applyDefaultFontFamily('NotoSans-Regular');
+applyDefaultFontFamily(DEFAULT_FONT_FAMILY);
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -110,7 +112,9 @@ export default function App() {
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
           <SafeAreaProvider>
-            <AppContent />
+            <ThemeProvider storage={storage}>
+              <AppContent />
+            </ThemeProvider>
           </SafeAreaProvider>
         </QueryClientProvider>
       </KeyboardProvider>
