@@ -67,6 +67,8 @@ const OUTER_KEYS = [
 
 const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 50, borderRadius: 20 },
+  // Several lines start at the top, clear of the rounded corners.
+  multiline: { paddingVertical: 12, textAlignVertical: 'top' },
 });
 
 /** Splits the container style: spacing to the wrapper, the rest to the box. */
@@ -183,6 +185,7 @@ export function TextField({
             // The box stays white in both variants, so its text stays dark.
             { color: colors.gray900 },
             styles.input,
+            multiline && styles.multiline,
             style,
           ]}
         />
