@@ -1,5 +1,6 @@
 // Vite configuration of the browser build: the unchanged src/ through
 // react-native-web, with a stand-in for each native-only module.
+import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -149,13 +150,31 @@ function commonJsOfOurs() {
   };
 }
 
-const ASSET = /\.(png|jpe?g|gif|webp|bmp|svg|ttf|otf|woff2?|mp4|pdf|json)$/;
+const IMAGE = /\.(png|jpe?g|gif|webp|bmp)$/;
+const ASSET = /\.(png|jpe?g|gif|webp|bmp|svg|ttf|otf|woff2?|mp4|pdf)$/;
+
+/** Width and height of a PNG, read from its header; null for other images. */
+function pngSize(file) {
+  try {
+    const header = Buffer.alloc(24);
+    const fd = fs.openSync(file, 'r');
+    fs.readSync(fd, header, 0, 24, 0);
+    fs.closeSync(fd);
+    return header.toString('latin1', 12, 16) === 'IHDR'
+      ? { width: header.readUInt32BE(16), height: header.readUInt32BE(20) }
+      : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Our code sometimes loads a module with `require` (to read it lazily, or to
  * reach a module object). Browsers have no `require`: each call becomes a
- * static import of the same module, its namespace (which, like Metro's module
- * object, carries `default` beside the named exports) or, for an asset, its URL.
+ * static import of the same module, as its namespace (which, like Metro's
+ * module object, carries `default` beside the named exports). A required
+ * image becomes an image source with its size, which react-native-web draws at
+ * that size as React Native does a bundled image; another asset, its URL.
  */
 function requireAsImport() {
   const ours = new RegExp(
@@ -182,14 +201,24 @@ function requireAsImport() {
       if (names.size === 0) {
         return null;
       }
-      const imports = [...names]
-        .map(([specifier, name]) =>
-          ASSET.test(specifier)
-            ? `import ${name} from ${JSON.stringify(specifier)};`
-            : `import * as ${name} from ${JSON.stringify(specifier)};`,
-        )
-        .join('');
-      return { code: imports + replaced, map: null };
+      const head = [...names].map(([specifier, name]) => {
+        const quoted = JSON.stringify(specifier);
+        if (IMAGE.test(specifier)) {
+          const size = specifier.startsWith('.')
+            ? pngSize(path.resolve(path.dirname(file), specifier))
+            : null;
+          return (
+            `import ${name}Url from ${quoted};` +
+            `const ${name} = { uri: ${name}Url${
+              size ? `, width: ${size.width}, height: ${size.height}` : ''
+            } };`
+          );
+        }
+        return ASSET.test(specifier)
+          ? `import ${name} from ${quoted};`
+          : `import * as ${name} from ${quoted};`;
+      });
+      return { code: head.join('') + replaced, map: null };
     },
   };
 }
