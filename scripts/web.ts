@@ -52,7 +52,11 @@ async function main() {
       return;
     }
     stopping = true;
-    await web?.close().catch(() => {});
+    // The dev server can take seconds to let go of its watchers.
+    await Promise.race([
+      web?.close().catch(() => {}),
+      new Promise(resolve => setTimeout(resolve, 1000)),
+    ]);
     if (backend?.pid && backend.exitCode === null) {
       // The backend runs in its own process group (npm and its child).
       try {
@@ -66,7 +70,8 @@ async function main() {
 
   if (await listening(BACKEND_PORT)) {
     console.log(
-      `Backend: already listening on 127.0.0.1:${BACKEND_PORT}; using it.`,
+      `Backend: already listening on 127.0.0.1:${BACKEND_PORT}; using it ` +
+        '(its demo sign-ins are in backend/README.md).',
     );
   } else if (!hasBackendScript()) {
     console.log(
@@ -89,10 +94,11 @@ async function main() {
     await waitForPort(BACKEND_PORT, backend);
   }
 
-  web = await startDevServer({}, WEB_PORT);
-  console.log(`\nApp: ${web.url}  (open it in Chromium; Ctrl-C stops both)`);
+  // Another server on the usual port: take any free one rather than fail.
+  web = await startDevServer({}, (await listening(WEB_PORT)) ? 0 : WEB_PORT);
+  console.log(`\nApp: ${web.url}  (Ctrl-C stops the app and the backend)`);
   console.log(
-    'A phone-sized window shows it as on a phone: DevTools, device toolbar, 390x844.',
+    'Open it in Chromium; the device toolbar at 390x844 shows it as on a phone.',
   );
 }
 
