@@ -1,12 +1,12 @@
 import React from 'react';
 import type { SvgProps } from 'react-native-svg';
 
-import type { IconComponent } from '../../theme/assets';
+import type { IconComponent, IconName } from '../../theme/assets';
 import { useAssetByVariant, type LookupMessages } from './assetLookup';
 
 export type IconByVariantProps = SvgProps & {
   /** The icon's name ("eye"); see src/theme/assets/icons/icon-index.json. */
-  path: string;
+  path: IconName | (string & {});
   /** Width and height when `width` or `height` is not given; default 24. */
   size?: number;
 };
@@ -23,8 +23,11 @@ const isDrawing = (entry: unknown): entry is IconComponent =>
   typeof entry === 'function';
 
 /**
- * An icon of the app's icon set, drawn in the `color` its caller passes.
- * Every input other than `path` and `size` goes to the drawing.
+ * An icon of the app's icon set, drawn in the `color` its caller passes (the
+ * outline icons also take `stroke` and `strokeWidth`; a `fill` fills their
+ * outline, so colour them with `color`). The flags, file types, logo and the
+ * empty-list artwork keep their own colours. Every input other than `path`
+ * and `size` goes to the drawing.
  */
 export function IconByVariant({
   path,
