@@ -1,7 +1,7 @@
 /**
  * The theme palette: 89 named colours in the default variant and the
- * 11-colour set the dark variant lays over it. Values are kept exactly as the
- * specification writes them.
+ * 11-colour set the dark variant lays over it. Values keep the design's own
+ * spelling (case and shorthand), since callers compare some of them as text.
  */
 export const palette = {
   borderGrayLight: '#E5E7EB',
