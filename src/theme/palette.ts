@@ -1,7 +1,6 @@
 /**
  * The theme palette: 89 named colours in the default variant and the
- * 11-colour set the dark variant lays over it. Values keep the design's own
- * spelling (case and shorthand), since callers compare some of them as text.
+ * 11-colour set the dark variant lays over it, with the design's exact values.
  */
 export const palette = {
   borderGrayLight: '#E5E7EB',
