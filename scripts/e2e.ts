@@ -9,14 +9,13 @@ import { startBackend } from '../e2e/support/backend';
 import { findChromium, NO_CHROMIUM } from '../e2e/support/browser';
 import {
   buildProduction,
+  localBackendConfig,
   root,
   startDevServer,
   startPreview,
   type AppConfig,
   type Served,
 } from '../e2e/support/webServer';
-
-const LOCAL_BACKEND = 'http://127.0.0.1:54321';
 
 async function main(): Promise<number> {
   const chromium = findChromium();
@@ -34,15 +33,7 @@ async function main(): Promise<number> {
       console.log(`e2e: ${backend}; scenarios that need it skip`);
     } else {
       stops.push(backend.stop);
-      // Every address that defaults to the local backend follows it to its
-      // port for this run: the pages and endpoints it serves beside the API.
-      const defaults: Record<string, string> = require('../src/config/keys.js');
-      for (const [key, value] of Object.entries(defaults)) {
-        if (value.startsWith(LOCAL_BACKEND)) {
-          app[key] = backend.url + value.slice(LOCAL_BACKEND.length);
-        }
-      }
-      app.SUPABASE_ANON_KEY = backend.anonKey;
+      Object.assign(app, localBackendConfig(backend.url, backend.anonKey));
       console.log(`e2e: backend at ${backend.url}`);
     }
 

@@ -5,7 +5,12 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { root, startDevServer, type Served } from '../e2e/support/webServer';
+import {
+  localBackendConfig,
+  root,
+  startDevServer,
+  type Served,
+} from '../e2e/support/webServer';
 
 const BACKEND_PORT = 54321;
 const WEB_PORT = Number(process.env.WEB_PORT ?? 5173);
@@ -95,7 +100,9 @@ async function main() {
   }
 
   // Another server on the usual port: take any free one rather than fail.
-  web = await startDevServer({}, (await listening(WEB_PORT)) ? 0 : WEB_PORT);
+  // The app talks to this backend even where .env names another one.
+  const app = localBackendConfig(`http://127.0.0.1:${BACKEND_PORT}`);
+  web = await startDevServer(app, (await listening(WEB_PORT)) ? 0 : WEB_PORT);
   console.log(`\nApp: ${web.url}  (Ctrl-C stops the app and the backend)`);
   console.log(
     'Open it in Chromium; the device toolbar at 390x844 shows it as on a phone.',

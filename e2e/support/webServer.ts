@@ -22,6 +22,31 @@ type Mode = 'development' | 'production';
  */
 export type AppConfig = Partial<Record<string, string>>;
 
+const LOCAL_BACKEND = 'http://127.0.0.1:54321';
+
+/**
+ * The configuration that points the app at a local backend: every key whose
+ * default is an address of the local backend (the API and the pages and
+ * endpoints beside it) follows it to `url`. Keys set in .env for anything
+ * else (analytics, the branch) stay as they are.
+ */
+export function localBackendConfig(url: string, anonKey?: string): AppConfig {
+  const defaults: Record<string, string> = require(path.join(
+    root,
+    'src',
+    'config',
+    'keys.js',
+  ));
+  const app: AppConfig = {};
+  for (const [key, value] of Object.entries(defaults)) {
+    if (value.startsWith(LOCAL_BACKEND)) {
+      app[key] = url + value.slice(LOCAL_BACKEND.length);
+    }
+  }
+  app.SUPABASE_ANON_KEY = anonKey ?? defaults.SUPABASE_ANON_KEY;
+  return app;
+}
+
 async function viteConfig(mode: Mode, app: AppConfig): Promise<InlineConfig> {
   Object.assign(process.env, app);
   const { default: config } = await import(configFile);
