@@ -1,0 +1,29 @@
+// The services every database is served with, by mount point. A new service
+// (edge functions, realtime, pages) is one more entry here; see README.md.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { Database } from './db/database';
+import type { ServiceMount, Services } from './http/context';
+
+export const SERVICES: ServiceMount[] = [];
+
+/** What a WebSocket service is handed when a client asks to upgrade under its mount point. */
+export interface UpgradeRequest {
+  req: IncomingMessage;
+  socket: Duplex;
+  head: Buffer;
+  /** The path below the mount point. */
+  path: string;
+  url: URL;
+  db: Database;
+  baseUrl: string;
+  services: Services;
+}
+
+export interface UpgradeMount {
+  prefix: string;
+  upgrade(request: UpgradeRequest): void;
+}
+
+/** WebSocket services by mount point (realtime joins here). */
+export const UPGRADES: UpgradeMount[] = [];

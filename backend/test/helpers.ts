@@ -1,0 +1,118 @@
+// One in-process server per test file, and fresh databases from it, talked
+// to with the real supabase-js client.
+import { after } from 'node:test';
+import { type SupabaseClient, createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import type { DatabaseInfo } from '../src/admin';
+import { type DatabaseSettings, readSettings } from '../src/config';
+import { type RunningServer, startServer } from '../src/server';
+
+let server: Promise<RunningServer> | undefined;
+
+// Registered when a test file loads this module, so it runs after all of the file's tests.
+after(async () => {
+  await (await server)?.close();
+});
+
+export function testServer(): Promise<RunningServer> {
+  if (!server) {
+    server = startServer({
+      settings: readSettings(),
+      port: 0,
+      persistent: false,
+    });
+  }
+  return server;
+}
+
+export interface TestDatabase extends DatabaseInfo {
+  origin: string;
+  /** A supabase-js client of this database, signed in as a seeded user when one is named. */
+  client(user?: keyof DatabaseInfo['users']): Promise<SupabaseClient>;
+  /** SQL as the database owner. */
+  sql<T = Record<string, unknown>>(
+    query: string,
+    params?: unknown[],
+  ): Promise<T[]>;
+  settings(change: Partial<DatabaseSettings>): Promise<void>;
+  /** A raw request below the database's URL, with the anon key unless headers say otherwise. */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+}
+
+async function admin(
+  origin: string,
+  key: string,
+  path: string,
+  init: RequestInit = {},
+): Promise<Response> {
+  const response = await fetch(`${origin}/_admin${path}`, {
+    ...init,
+    headers: {
+      Authorization: `Bearer ${key}`,
+      'Content-Type': 'application/json',
+      ...init.headers,
+    },
+  });
+  if (!response.ok) {
+    throw new Error(
+      `admin ${path}: ${response.status} ${await response.text()}`,
+    );
+  }
+  return response;
+}
+
+export function newClient(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+export async function freshDatabase(): Promise<TestDatabase> {
+  const running = await testServer();
+  const key = running.services.serviceRoleKey;
+  const info = (await (
+    await admin(running.origin, key, '/databases', { method: 'POST' })
+  ).json()) as DatabaseInfo;
+  return {
+    ...info,
+    origin: running.origin,
+    async client(user) {
+      const client = newClient(info.url, info.anonKey);
+      if (user) {
+        const { error } = await client.auth.signInWithPassword({
+          email: info.users[user].email,
+          password: info.users[user].password,
+        });
+        if (error) {
+          throw error;
+        }
+      }
+      return client;
+    },
+    async sql(query, params = []) {
+      const response = await admin(
+        running.origin,
+        key,
+        `/databases/${info.id}/sql`,
+        {
+          method: 'POST',
+          body: JSON.stringify({ query, params }),
+        },
+      );
+      return ((await response.json()) as { rows: never[] }).rows;
+    },
+    async settings(change) {
+      await admin(running.origin, key, `/databases/${info.id}/settings`, {
+        method: 'PATCH',
+        body: JSON.stringify(change),
+      });
+    },
+    fetch(path, init = {}) {
+      return fetch(`${info.url}${path}`, {
+        ...init,
+        headers: { apikey: info.anonKey, ...init.headers },
+      });
+    },
+  };
+}
