@@ -2,10 +2,11 @@
 // (edge functions, realtime, pages) is one more entry here; see README.md.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { authService } from './auth/service';
 import type { Database } from './db/database';
 import type { ServiceMount, Services } from './http/context';
 
-export const SERVICES: ServiceMount[] = [];
+export const SERVICES: ServiceMount[] = [authService];
 
 /** What a WebSocket service is handed when a client asks to upgrade under its mount point. */
 export interface UpgradeRequest {
