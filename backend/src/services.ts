@@ -5,8 +5,9 @@ import type { Duplex } from 'node:stream';
 import { authService } from './auth/service';
 import type { Database } from './db/database';
 import type { ServiceMount, Services } from './http/context';
+import { restService } from './rest/service';
 
-export const SERVICES: ServiceMount[] = [authService];
+export const SERVICES: ServiceMount[] = [authService, restService];
 
 /** What a WebSocket service is handed when a client asks to upgrade under its mount point. */
 export interface UpgradeRequest {
