@@ -6,8 +6,13 @@ import { authService } from './auth/service';
 import type { Database } from './db/database';
 import type { ServiceMount, Services } from './http/context';
 import { restService } from './rest/service';
+import { storageService } from './storage/service';
 
-export const SERVICES: ServiceMount[] = [authService, restService];
+export const SERVICES: ServiceMount[] = [
+  authService,
+  restService,
+  storageService,
+];
 
 /** What a WebSocket service is handed when a client asks to upgrade under its mount point. */
 export interface UpgradeRequest {
