@@ -7,6 +7,9 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/jest'],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
+  // One local backend process for the run; test files take fresh databases from it.
+  globalSetup: '<rootDir>/jest/backend/globalSetup.js',
+  globalTeardown: '<rootDir>/jest/backend/globalTeardown.js',
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|@notifee|@react-native-firebase|ky/|lucide-static))',
   ],
@@ -14,5 +17,10 @@ module.exports = {
     ...preset.moduleNameMapper,
     '\\.(ttf|otf)$': '<rootDir>/jest/fakes/fileStub.js',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/', '/web/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/backend/',
+    '/e2e/',
+    '/web/',
+  ],
 };

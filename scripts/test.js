@@ -7,6 +7,7 @@ const root = path.resolve(__dirname, '..');
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['backend tests', 'npm', ['run', '--silent', 'test:backend']],
   ['jest', 'npm', ['run', '--silent', 'jest', '--', '--ci']],
   ['android build', 'npm', ['run', '--silent', 'build:android']],
   ['e2e', 'npm', ['run', '--silent', 'e2e']],
