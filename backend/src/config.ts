@@ -22,6 +22,10 @@ export interface DatabaseSettings {
   recoveryTokenSeconds: number;
   /** The largest object storage accepts, in bytes (a bucket may allow less). */
   maxUploadBytes: number;
+  /** The next this many e-mail sends fail, for the app's failure paths. */
+  emailSendFailures: number;
+  /** The next this many realtime channel joins are refused, for the app's retries. */
+  realtimeJoinRefusals: number;
 }
 
 export interface Settings {
@@ -68,6 +72,8 @@ export function readSettings(): Settings {
       authLatencyMs: intFrom('LOCAL_AUTH_LATENCY_MS', 0),
       recoveryTokenSeconds: intFrom('LOCAL_RECOVERY_TOKEN_SECONDS', 3600),
       maxUploadBytes: intFrom('LOCAL_MAX_UPLOAD_BYTES', 50 * 1024 * 1024),
+      emailSendFailures: intFrom('LOCAL_EMAIL_SEND_FAILURES', 0),
+      realtimeJoinRefusals: intFrom('LOCAL_REALTIME_JOIN_REFUSALS', 0),
     },
   };
 }
