@@ -227,6 +227,9 @@ export async function startServer(
     services,
     defaultDatabase,
     async close() {
+      for (const mount of UPGRADES) {
+        mount.close?.();
+      }
       await new Promise<void>(resolve => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { authService } from './auth/service';
 import type { Database } from './db/database';
 import type { ServiceMount, Services } from './http/context';
+import { realtimeService } from './realtime/service';
 import { restService } from './rest/service';
 import { storageService } from './storage/service';
 
@@ -30,7 +31,9 @@ export interface UpgradeRequest {
 export interface UpgradeMount {
   prefix: string;
   upgrade(request: UpgradeRequest): void;
+  /** Ends the service's open connections when the server stops. */
+  close?(): void;
 }
 
 /** WebSocket services by mount point (realtime joins here). */
-export const UPGRADES: UpgradeMount[] = [];
+export const UPGRADES: UpgradeMount[] = [realtimeService];
