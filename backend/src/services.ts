@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { authService } from './auth/service';
 import type { Database } from './db/database';
+import { functionsService } from './functions/service';
 import type { ServiceMount, Services } from './http/context';
 import { realtimeService } from './realtime/service';
 import { restService } from './rest/service';
@@ -13,6 +14,7 @@ export const SERVICES: ServiceMount[] = [
   authService,
   restService,
   storageService,
+  functionsService,
 ];
 
 /** What a WebSocket service is handed when a client asks to upgrade under its mount point. */
