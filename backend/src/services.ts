@@ -6,6 +6,7 @@ import { authService } from './auth/service';
 import type { Database } from './db/database';
 import { functionsService } from './functions/service';
 import type { ServiceMount, Services } from './http/context';
+import { pageServices } from './pages/service';
 import { realtimeService } from './realtime/service';
 import { restService } from './rest/service';
 import { storageService } from './storage/service';
@@ -15,6 +16,7 @@ export const SERVICES: ServiceMount[] = [
   restService,
   storageService,
   functionsService,
+  ...pageServices,
 ];
 
 /** What a WebSocket service is handed when a client asks to upgrade under its mount point. */
