@@ -9,6 +9,7 @@ import type { ServiceMount, Services } from './http/context';
 import { pageServices } from './pages/service';
 import { realtimeService } from './realtime/service';
 import { restService } from './rest/service';
+import { simulatorService } from './simulator/service';
 import { storageService } from './storage/service';
 
 export const SERVICES: ServiceMount[] = [
@@ -17,6 +18,7 @@ export const SERVICES: ServiceMount[] = [
   storageService,
   functionsService,
   ...pageServices,
+  simulatorService,
 ];
 
 /** What a WebSocket service is handed when a client asks to upgrade under its mount point. */
