@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { USERS } from '../seed/ids';
+import { closeRealtime } from '../src/realtime/latency';
 import { type TestDatabase, freshDatabase } from './helpers';
 
 type Payload = {
@@ -73,22 +74,6 @@ function firstStatus(
       resolve({ status, message: error?.message ?? '' }),
     );
   });
-}
-
-/**
- * Leaves every channel and closes the socket. realtime-js arms a 10 s guard
- * timer on disconnect that it never clears; it is unref'd here so that it
- * does not hold the test process open after the last test.
- */
-async function closeRealtime(client: SupabaseClient): Promise<void> {
-  const original = global.setTimeout;
-  global.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
-    original(...args).unref()) as typeof setTimeout;
-  try {
-    await client.removeAllChannels();
-  } finally {
-    global.setTimeout = original;
-  }
 }
 
 describe('realtime', () => {
