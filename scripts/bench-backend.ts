@@ -2,10 +2,12 @@
 // by its own process (one core, as under Jest) and measured from this one:
 //   - a fresh database from the snapshot (ms, median of 10),
 //   - the home screen's VOI list query (requests/s, 16 in flight for 5 s),
-//   - a password sign-in (ms, median of 20).
+//   - a password sign-in (ms, median of 20),
+//   - realtime delivery of a notification insert (ms, median and p95 of 100).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { USERS } from '../backend/seed/ids';
+import { realtimeLatency } from '../backend/src/realtime/latency';
 
 const root = path.resolve(__dirname, '..');
 
@@ -93,6 +95,7 @@ async function main(): Promise<void> {
     }
 
     const db = (await (await admin('/databases', 'POST')).json()) as {
+      id: string;
       url: string;
       users: Record<string, { password: string }>;
     };
@@ -155,6 +158,17 @@ async function main(): Promise<void> {
     );
     const perSecond = latencies.length / ((performance.now() - started) / 1000);
 
+    const delivery = await realtimeLatency(
+      {
+        ...ready,
+        dbId: db.id,
+        url: db.url,
+        accessToken: token,
+        userId: USERS.demo.id,
+      },
+      100,
+    );
+
     console.log(
       'Local backend on loopback (server in its own process, one core):',
     );
@@ -178,6 +192,14 @@ async function main(): Promise<void> {
       `  password sign-in:                  ${median(signInTimes).toFixed(
         0,
       )} ms median of ${signInTimes.length}`,
+    );
+    console.log(
+      `  realtime INSERT delivery:          ${median(delivery).toFixed(
+        1,
+      )} ms median, ` +
+        `p95 ${percentile(delivery, 95).toFixed(1)} ms (${
+          delivery.length
+        } inserts)`,
     );
   } finally {
     await stop();
