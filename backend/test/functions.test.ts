@@ -621,11 +621,6 @@ describe('face-rekognition', () => {
   ];
   for (const { name, voi, result, error, similarity } of cases) {
     it(`answers "${result}" for a request with ${name} and stores it`, async () => {
-      await db.sql(
-        `insert into local.face_check_outcomes (voi_id, result, similarity) values ($1, 'not_matched', 41.2)
-         on conflict do nothing`,
-        [VOIS.R3],
-      );
       const reply = await call('face-rekognition', '', tokens.demo, {
         'x-voi-token': await tokenOf(voi),
       });
