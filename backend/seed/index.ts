@@ -21,6 +21,7 @@ import {
   bulkVoiId,
 } from './ids';
 import { objectMetadata } from '../src/storage/metadata';
+import { seedBackendJobs } from './backendJobs';
 import { pngDataUrl, sampleMp4, samplePdf, samplePng } from './samples';
 
 export interface SeedOptions {
@@ -1387,6 +1388,8 @@ export async function seed(
       last_accessed_at: object.at,
     })),
   );
+
+  await seedBackendJobs(tx);
 
   // The seed's own writes are not changes anyone follows.
   await tx.query('delete from local.changes');
