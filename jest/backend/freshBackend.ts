@@ -38,6 +38,10 @@ export interface BackendSettings {
   authLatencyMs: number;
   recoveryTokenSeconds: number;
   maxUploadBytes: number;
+  /** The next this many e-mail sends fail. */
+  emailSendFailures: number;
+  /** The next this many realtime channel joins are refused. */
+  realtimeJoinRefusals: number;
 }
 
 export interface TestBackend {
