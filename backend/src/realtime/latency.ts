@@ -45,19 +45,17 @@ export async function realtimeLatency(
   });
   await client.realtime.setAuth(target.accessToken);
   const waiting = new Map<string, (at: number) => void>();
-  const channel = client
-    .channel(`notifications_bench_${Date.now()}`)
-    .on(
-      'postgres_changes' as never,
-      {
-        event: 'INSERT',
-        schema: 'public',
-        table: 'notifications',
-        filter: `user_id=eq.${target.userId}`,
-      } as never,
-      ((payload: { new: { title: string } }) =>
-        waiting.get(payload.new.title)?.(performance.now())) as never,
-    );
+  const channel = client.channel(`notifications_bench_${Date.now()}`).on(
+    'postgres_changes' as never,
+    {
+      event: 'INSERT',
+      schema: 'public',
+      table: 'notifications',
+      filter: `user_id=eq.${target.userId}`,
+    } as never,
+    ((payload: { new: { title: string } }) =>
+      waiting.get(payload.new.title)?.(performance.now())) as never,
+  );
   await new Promise<void>((resolve, reject) =>
     channel.subscribe((status, error) =>
       status === 'SUBSCRIBED'
