@@ -10,6 +10,7 @@ import type { IncomingMessage } from 'node:http';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import type { ChangeEvent, Claims, Database } from '../db/database';
 import type { Services } from '../http/context';
+import { isPostgresError } from '../rest/errors';
 import type { UpgradeMount, UpgradeRequest } from '../services';
 import {
   type Binding,
@@ -161,7 +162,10 @@ class Connection {
         this.inbox = this.inbox
           .then(() => this.handle(message))
           .catch(error => {
-            console.error('[realtime] a message could not be handled', error);
+            console.error(
+              '[realtime] a message could not be handled:',
+              isPostgresError(error) ? `database error ${error.code}` : error,
+            );
           });
       }
     });
