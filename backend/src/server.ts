@@ -6,6 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleAdmin } from './admin';
 import { checkApiKey } from './auth/claims';
+import { loggable } from './rest/errors';
 import { Jwt } from './auth/jwt';
 import type { Settings } from './config';
 import type { Database } from './db/database';
@@ -155,15 +156,12 @@ export async function startServer(
 
   const server = http.createServer((req, res) => {
     onRequest(req, res).catch(error => {
-      console.error(`[backend] ${req.method} ${req.url} failed:`, error);
+      // The path only: a query can carry search text and signed-URL tokens.
+      const path = (req.url ?? '').split('?')[0];
+      console.error(`[backend] ${req.method} ${path} failed:`, loggable(error));
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': 'application/json' });
-        res.end(
-          JSON.stringify({
-            message: 'Internal server error',
-            details: String(error),
-          }),
-        );
+        res.end(JSON.stringify({ message: 'Internal server error' }));
       } else {
         res.destroy();
       }
@@ -195,7 +193,7 @@ export async function startServer(
         services,
       });
     } catch (error) {
-      console.error('[backend] upgrade failed:', error);
+      console.error('[backend] upgrade failed:', loggable(error));
       socket.destroy();
     }
   });

@@ -2,6 +2,7 @@
 // object store, its settings, and the changes of its watched tables. Every
 // request runs in a transaction of its own under the role and JWT claims of
 // its token, so row-level security decides what it sees.
+import { loggable } from '../rest/errors';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import type { DatabaseSettings } from '../config';
 import type { Catalog } from './catalog';
@@ -151,7 +152,7 @@ export class Database {
         if (!this.closed) {
           console.error(
             `[backend] database ${this.id}: reading changes failed`,
-            error,
+            loggable(error),
           );
         }
       })
@@ -167,7 +168,7 @@ export class Database {
       } catch (error) {
         console.error(
           `[backend] database ${this.id}: a change listener failed`,
-          error,
+          loggable(error),
         );
       }
     }

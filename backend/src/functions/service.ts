@@ -5,7 +5,7 @@
 // answers 500 with a text body, as a crashed function does.
 import type { RequestContext, ServiceMount } from '../http/context';
 import { Router } from '../http/router';
-import { isPostgresError } from '../rest/errors';
+import { loggable } from '../rest/errors';
 import { authorisationPdf } from './authorisationPdf';
 import { createMatter } from './createMatter';
 import { emailSender } from './emails';
@@ -46,11 +46,7 @@ async function handle(ctx: RequestContext): Promise<void> {
       ctx.json(error.status, error.body);
       return;
     }
-    // The message of a database error may quote row values: it is not logged.
-    console.error(
-      `[functions] ${ctx.path} failed:`,
-      isPostgresError(error) ? `database error ${error.code}` : error,
-    );
+    console.error(`[functions] ${ctx.path} failed:`, loggable(error));
     ctx.send(500, 'Internal Server Error', {
       'Content-Type': 'text/plain; charset=utf-8',
     });

@@ -8,7 +8,7 @@
 // same row does not decide whether an earlier one is seen.
 import type { Transaction } from '@electric-sql/pglite';
 import type { ChangeEvent, Claims, Database } from '../db/database';
-import { isPostgresError } from '../rest/errors';
+import { loggable } from '../rest/errors';
 import { type Binding, bindingMatches } from './bindings';
 
 /** What the hub needs of a joined channel. */
@@ -62,7 +62,7 @@ export class RealtimeHub {
             // A database error's message may quote row values: only its code is logged.
             console.error(
               `[realtime] database ${this.db.id}: a change could not be delivered:`,
-              isPostgresError(error) ? `database error ${error.code}` : error,
+              loggable(error),
             );
           });
       });

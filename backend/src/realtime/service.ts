@@ -10,7 +10,7 @@ import type { IncomingMessage } from 'node:http';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
 import type { ChangeEvent, Claims, Database } from '../db/database';
 import type { Services } from '../http/context';
-import { isPostgresError } from '../rest/errors';
+import { loggable } from '../rest/errors';
 import type { UpgradeMount, UpgradeRequest } from '../services';
 import {
   type Binding,
@@ -164,7 +164,7 @@ class Connection {
           .catch(error => {
             console.error(
               '[realtime] a message could not be handled:',
-              isPostgresError(error) ? `database error ${error.code}` : error,
+              loggable(error),
             );
           });
       }
@@ -406,7 +406,7 @@ export const realtimeService: UpgradeMount = {
   prefix: '/realtime/v1',
   upgrade(request) {
     upgrade(request).catch(error => {
-      console.error('[realtime] upgrade failed', error);
+      console.error('[realtime] upgrade failed', loggable(error));
       request.socket.destroy();
     });
   },

@@ -49,6 +49,14 @@ export function isPostgresError(
   );
 }
 
+/**
+ * What of an error may be logged: a database error's message and detail can
+ * quote row values (client names, tokens), so only its code is kept.
+ */
+export function loggable(error: unknown): unknown {
+  return isPostgresError(error) ? `database error ${error.code}` : error;
+}
+
 /** The HTTP status of a SQLSTATE, as the hosted query interface answers it. */
 export function statusOfSqlState(code: string, role: RequestRole): number {
   switch (code) {
