@@ -2,7 +2,9 @@
 // Push messaging in the browser. The token is a stable per-browser id; data
 // messages handed to `deliver` reach the app through the same callbacks a
 // phone uses: onMessage while the page is visible, the background handler
-// while it is hidden.
+// while it is hidden. While someone is signed in, the pushes the local
+// backend would have sent to this browser's token are taken from its outbox.
+import { SUPABASE_ANON_KEY, SUPABASE_URL } from '../../src/config';
 import { expose } from './inspect';
 
 export const AuthorizationStatus = {
@@ -14,6 +16,9 @@ export const AuthorizationStatus = {
 };
 
 const TOKEN_KEY = 'messaging\\token';
+// The backend client keeps its session in the key-value instance "supabase".
+const SESSION_PREFIX = 'supabase\\';
+const OUTBOX_POLL_MS = 3000;
 const messageListeners = new Set();
 const openedListeners = new Set();
 const tokenRefreshListeners = new Set();
@@ -35,6 +40,8 @@ async function getToken() {
   return token;
 }
 
+const delivered = [];
+
 /** Hands one data message to the app as the push service would. */
 async function deliver(message) {
   const remote = {
@@ -45,12 +52,75 @@ async function deliver(message) {
     data: message.data ?? {},
     ...(message.notification ? { notification: message.notification } : {}),
   };
+  delivered.push(remote);
   if (document.visibilityState === 'hidden' && backgroundHandler) {
     await backgroundHandler(remote);
     return;
   }
   await Promise.all([...messageListeners].map(listener => listener(remote)));
 }
+
+/** The signed-in session's access token, when one is stored and unexpired. */
+function storedAccessToken() {
+  for (let i = 0; i < window.localStorage.length; i++) {
+    const key = window.localStorage.key(i);
+    if (!key?.startsWith(SESSION_PREFIX)) {
+      continue;
+    }
+    try {
+      const session = JSON.parse(window.localStorage.getItem(key) ?? '');
+      const unexpired =
+        !session?.expires_at || session.expires_at * 1000 > Date.now();
+      if (typeof session?.access_token === 'string' && unexpired) {
+        return session.access_token;
+      }
+    } catch {
+      // not the session entry
+    }
+  }
+  return null;
+}
+
+let polling = false;
+
+/** Takes this browser's pending pushes from the backend, each once. */
+async function pollOutbox() {
+  const accessToken = storedAccessToken();
+  if (polling || !accessToken) {
+    return;
+  }
+  polling = true;
+  try {
+    const response = await fetch(
+      `${SUPABASE_URL}/rest/v1/rpc/take_push_messages`,
+      {
+        method: 'POST',
+        headers: {
+          apikey: SUPABASE_ANON_KEY,
+          Authorization: `Bearer ${accessToken}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ p_fcm_token: await getToken() }),
+      },
+    );
+    if (!response.ok) {
+      return;
+    }
+    for (const row of await response.json()) {
+      await deliver({
+        messageId: row.id,
+        sentTime: Date.parse(row.created_at),
+        data: row.data ?? {},
+      });
+    }
+  } catch {
+    // The backend is away; the next poll tries again.
+  } finally {
+    polling = false;
+  }
+}
+
+setInterval(pollOutbox, OUTBOX_POLL_MS);
 
 // The page can always show what arrives (its own notification tray), so
 // permission is granted, as on a phone where the user allowed notifications.
@@ -98,6 +168,8 @@ export const setBackgroundMessageHandler = (_m, handler) =>
 
 expose('messaging', {
   deliver,
+  delivered: () => delivered.map(message => message.data),
+  pollOutbox,
   hasBackgroundHandler: () => backgroundHandler !== null,
   listeners: () => messageListeners.size,
 });
