@@ -28,14 +28,9 @@ async function main(): Promise<number> {
   const stops: Array<() => Promise<void>> = [];
   try {
     const backend = await startBackend();
-    const app: AppConfig = {};
-    if (typeof backend === 'string') {
-      console.log(`e2e: ${backend}; scenarios that need it skip`);
-    } else {
-      stops.push(backend.stop);
-      Object.assign(app, localBackendConfig(backend.url, backend.anonKey));
-      console.log(`e2e: backend at ${backend.url}`);
-    }
+    stops.push(backend.stop);
+    const app: AppConfig = localBackendConfig(backend.url, backend.anonKey);
+    console.log(`e2e: backend at ${backend.url}`);
 
     // The production build first: the dev server sets NODE_ENV for the
     // whole process, and the JSX runtime follows it.
@@ -70,9 +65,7 @@ async function main(): Promise<number> {
           CHROMIUM_PATH: chromium,
           E2E_DEV_URL: dev.url,
           E2E_PRODUCTION_URL: production.url,
-          ...(typeof backend === 'string'
-            ? {}
-            : { E2E_BACKEND_URL: backend.url }),
+          E2E_BACKEND_URL: backend.url,
         },
       });
       child.on('exit', code => resolve(code ?? 1));

@@ -1,9 +1,7 @@
 // `npm run web`: the local backend (seeded, persistent under .local/) and the
 // Vite dev server on 127.0.0.1 pointing at it. Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
 
 import {
   localBackendConfig,
@@ -41,12 +39,6 @@ async function waitForPort(port: number, child: ChildProcess, ms = 120000) {
   );
 }
 
-const hasBackendScript = () =>
-  Boolean(
-    JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts
-      ?.backend,
-  );
-
 async function main() {
   let backend: ChildProcess | null = null;
   let web: Served | null = null;
@@ -77,11 +69,6 @@ async function main() {
     console.log(
       `Backend: already listening on 127.0.0.1:${BACKEND_PORT}; using it ` +
         '(its demo sign-ins are in backend/README.md).',
-    );
-  } else if (!hasBackendScript()) {
-    console.log(
-      'Backend: not in this checkout yet (no `npm run backend`); the app ' +
-        `points at 127.0.0.1:${BACKEND_PORT} and will show its network errors.`,
     );
   } else {
     console.log('Backend: starting (`npm run backend`)...');

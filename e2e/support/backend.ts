@@ -36,20 +36,8 @@ const listening = (port: number) =>
     socket.once('error', () => resolve(false));
   });
 
-const hasBackendScript = () =>
-  Boolean(
-    JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).scripts
-      ?.backend,
-  );
-
-/**
- * Starts the backend, or says why it cannot: until the repository has one,
- * the scenarios that need it skip and the rest run against the default address.
- */
-export async function startBackend(): Promise<Backend | string> {
-  if (!hasBackendScript()) {
-    return 'the local backend is not in this checkout yet (no `npm run backend`)';
-  }
+/** Starts the backend; it answers once it listens. */
+export async function startBackend(): Promise<Backend> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'razavid-e2e-'));
   const output: string[] = [];
