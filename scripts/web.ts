@@ -1,8 +1,8 @@
 // `npm run web`: the local backend (seeded, persistent under .local/) and the
 // Vite dev server on 127.0.0.1 pointing at it. Ctrl-C stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
 
+import { listening, waitForPort } from '../e2e/support/backend';
 import {
   localBackendConfig,
   root,
@@ -12,32 +12,6 @@ import {
 
 const BACKEND_PORT = 54321;
 const WEB_PORT = Number(process.env.WEB_PORT ?? 5173);
-
-const listening = (port: number) =>
-  new Promise<boolean>(resolve => {
-    const socket = net.connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-
-async function waitForPort(port: number, child: ChildProcess, ms = 120000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) {
-      throw new Error(`the backend exited (code ${child.exitCode})`);
-    }
-    if (await listening(port)) {
-      return;
-    }
-    await new Promise(resolve => setTimeout(resolve, 250));
-  }
-  throw new Error(
-    `the backend did not listen on ${port} within ${ms / 1000} s`,
-  );
-}
 
 async function main() {
   let backend: ChildProcess | null = null;

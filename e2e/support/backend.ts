@@ -1,7 +1,7 @@
 // The local backend for a run of the scenarios: `npm run backend` on a free
 // loopback port with its data folder in a fresh temporary directory, so it
 // seeds a new database; stopped (and the folder removed) when the run ends.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -26,7 +26,8 @@ const freePort = () =>
     });
   });
 
-const listening = (port: number) =>
+/** Whether something accepts connections on the loopback port. */
+export const listening = (port: number) =>
   new Promise<boolean>(resolve => {
     const socket = net.connect({ host: '127.0.0.1', port });
     socket.once('connect', () => {
@@ -35,6 +36,26 @@ const listening = (port: number) =>
     });
     socket.once('error', () => resolve(false));
   });
+
+/** Waits until `child` listens on `port`; fails when it exits first or takes too long. */
+export async function waitForPort(
+  port: number,
+  child: ChildProcess,
+  ms = 180000,
+): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await listening(port))) {
+    if (child.exitCode !== null) {
+      throw new Error(`the backend exited (code ${child.exitCode})`);
+    }
+    if (Date.now() > until) {
+      throw new Error(
+        `the backend did not listen on ${port} within ${ms / 1000} s`,
+      );
+    }
+    await new Promise(resolve => setTimeout(resolve, 250));
+  }
+}
 
 /** Starts the backend; it answers once it listens. */
 export async function startBackend(): Promise<Backend> {
@@ -67,15 +88,15 @@ export async function startBackend(): Promise<Backend> {
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
 
-  const until = Date.now() + 180000;
-  while (!(await listening(port))) {
-    if (child.exitCode !== null || Date.now() > until) {
-      await stop();
-      throw new Error(
-        `The local backend did not start on port ${port}:\n${output.join('')}`,
-      );
-    }
-    await new Promise(resolve => setTimeout(resolve, 250));
+  try {
+    await waitForPort(port, child);
+  } catch (error) {
+    await stop();
+    throw new Error(
+      `The local backend did not start (${
+        (error as Error).message
+      }):\n${output.join('')}`,
+    );
   }
   const { SUPABASE_ANON_KEY } = require(path.join(
     root,
