@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import type { PropsWithChildren } from 'react';
 import type { MMKV } from 'react-native-mmkv';
 
-import { StorageKeys } from '../utils/storage';
 import { buildConfig } from './buildConfig';
 import type { Variant } from './config';
 import {
@@ -44,6 +43,9 @@ export type ThemeProviderProps = PropsWithChildren<{
 
 const DEFAULT_VARIANT: Variant = 'default';
 
+/** Where the variant is kept in the store. */
+export const THEME_KEY = 'theme';
+
 // Neither depends on the variant: built once.
 const fontSizes = generateFontSizes();
 const radius = generateBorderRadius();
@@ -53,12 +55,12 @@ const shadows: Shadows = { ...generateShadows(), ...staticShadowStyles };
 /** Keeps the theme variant in `storage` and hands the theme value down. */
 export function ThemeProvider({ children, storage }: ThemeProviderProps) {
   const [variant, setVariant] = useState<Variant>(
-    () => storage.getString(StorageKeys.THEME) ?? DEFAULT_VARIANT,
+    () => storage.getString(THEME_KEY) ?? DEFAULT_VARIANT,
   );
 
   useEffect(() => {
-    if (!storage.contains(StorageKeys.THEME)) {
-      storage.set(StorageKeys.THEME, DEFAULT_VARIANT);
+    if (!storage.contains(THEME_KEY)) {
+      storage.set(THEME_KEY, DEFAULT_VARIANT);
       setVariant(DEFAULT_VARIANT);
     }
   }, [storage]);
@@ -66,7 +68,7 @@ export function ThemeProvider({ children, storage }: ThemeProviderProps) {
   const changeTheme = useCallback(
     (next: Variant) => {
       setVariant(next);
-      storage.set(StorageKeys.THEME, next);
+      storage.set(THEME_KEY, next);
     },
     [storage],
   );

@@ -3,7 +3,7 @@ import React from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createMMKV } from 'react-native-mmkv';
 
-import { StorageKeys } from '../utils/storage';
+import { THEME_KEY } from './ThemeProvider';
 import type { Variant } from './config';
 import { ThemeProvider, type ThemeStorage } from './ThemeProvider';
 
@@ -15,7 +15,7 @@ export function themeStore(variant?: Variant): ThemeStorage {
   const store = createMMKV({ id: `theme-test-${stores}` });
   store.clearAll();
   if (variant !== undefined) {
-    store.set(StorageKeys.THEME, variant);
+    store.set(THEME_KEY, variant);
   }
   return store;
 }
