@@ -23,6 +23,7 @@ import {
   parseSelect,
 } from './grammar';
 import {
+  type Level,
   type ResultRow,
   StatementBuilder,
   columnOf,
@@ -502,6 +503,39 @@ function requireFilters(parts: QueryParts, command: 'UPDATE' | 'DELETE'): void {
   }
 }
 
+/**
+ * Runs one UPDATE or DELETE under the caller's claims and answers it; a
+ * singular reply that would not hold exactly one row rolls the write back.
+ */
+async function writeRows(
+  ctx: RequestContext,
+  claims: Claims,
+  builder: StatementBuilder,
+  level: Level,
+  change: string,
+  parts: QueryParts,
+  prefer: Preferences,
+  negotiated: Negotiated,
+): Promise<void> {
+  const sql = writeStatement(builder, level, change, {
+    select: parts.select,
+    returning: prefer.returnRepresentation,
+    stripNulls: negotiated.stripNulls,
+  });
+  const [row] = await run(ctx, claims, false, async tx => {
+    const result = await runStatement(tx, sql, builder.params.values);
+    if (
+      negotiated.singular &&
+      prefer.returnRepresentation &&
+      pageCountOf(result) !== 1
+    ) {
+      throw singularError(pageCountOf(result));
+    }
+    return [result];
+  });
+  sendWritten(ctx, row, builder, prefer, negotiated, false);
+}
+
 async function update(
   ctx: RequestContext,
   claims: Claims,
@@ -531,23 +565,16 @@ async function update(
           builder.params.add(JSON.stringify(payload)),
           where,
         );
-  const sql = writeStatement(builder, level, change, {
-    select: parts.select,
-    returning: prefer.returnRepresentation,
-    stripNulls: negotiated.stripNulls,
-  });
-  const [row] = await run(ctx, claims, false, async tx => {
-    const result = await runStatement(tx, sql, builder.params.values);
-    if (
-      negotiated.singular &&
-      prefer.returnRepresentation &&
-      pageCountOf(result) !== 1
-    ) {
-      throw singularError(pageCountOf(result));
-    }
-    return [result];
-  });
-  sendWritten(ctx, row, builder, prefer, negotiated, false);
+  await writeRows(
+    ctx,
+    claims,
+    builder,
+    level,
+    change,
+    parts,
+    prefer,
+    negotiated,
+  );
 }
 
 async function remove(
@@ -562,23 +589,16 @@ async function remove(
   requireFilters(parts, 'DELETE');
   const level = builder.level(relation);
   const change = deleteChange(level, builder.where(level, parts.conditions));
-  const sql = writeStatement(builder, level, change, {
-    select: parts.select,
-    returning: prefer.returnRepresentation,
-    stripNulls: negotiated.stripNulls,
-  });
-  const [row] = await run(ctx, claims, false, async tx => {
-    const result = await runStatement(tx, sql, builder.params.values);
-    if (
-      negotiated.singular &&
-      prefer.returnRepresentation &&
-      pageCountOf(result) !== 1
-    ) {
-      throw singularError(pageCountOf(result));
-    }
-    return [result];
-  });
-  sendWritten(ctx, row, builder, prefer, negotiated, false);
+  await writeRows(
+    ctx,
+    claims,
+    builder,
+    level,
+    change,
+    parts,
+    prefer,
+    negotiated,
+  );
 }
 
 function noFunction(name: string, argNames: string[]): RestError {

@@ -90,7 +90,7 @@ const TEXT_SEARCH: Partial<Record<Filter['op'], string>> = {
 };
 
 /** Where a level of the query reads from: a relation (or function result) under an alias. */
-interface Level {
+export interface Level {
   relation: Relation;
   alias: string;
 }
