@@ -4,18 +4,9 @@
 //   - the home screen's VOI list query (requests/s, 16 in flight for 5 s),
 //   - a password sign-in (ms, median of 20),
 //   - realtime delivery of a notification insert (ms, median and p95 of 100).
-import { spawn } from 'node:child_process';
-import path from 'node:path';
+import { startBackendProcess } from '../backend/process';
 import { USERS } from '../backend/seed/ids';
 import { realtimeLatency } from '../backend/src/realtime/latency';
-
-const root = path.resolve(__dirname, '..');
-
-interface Ready {
-  origin: string;
-  anonKey: string;
-  serviceRoleKey: string;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,48 +20,8 @@ function percentile(values: number[], p: number): number {
   ];
 }
 
-async function startBackend(): Promise<{
-  ready: Ready;
-  stop(): Promise<void>;
-}> {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'backend/src/main.ts',
-      '--memory',
-      '--port',
-      '0',
-      '--ready-json',
-    ],
-    { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const ready = await new Promise<Ready>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', chunk => {
-      output += String(chunk);
-      const line = output.split('\n').find(text => text.startsWith('{'));
-      if (line) {
-        resolve(JSON.parse(line) as Ready);
-      }
-    });
-    child.once('exit', code =>
-      reject(new Error(`the backend exited (${code}) before it was ready`)),
-    );
-  });
-  return {
-    ready,
-    stop: () =>
-      new Promise(resolve => {
-        child.once('exit', () => resolve());
-        child.stdin.end();
-      }),
-  };
-}
-
 async function main(): Promise<void> {
-  const { ready, stop } = await startBackend();
+  const { ready, stop } = await startBackendProcess();
   const admin = (route: string, method: string) =>
     fetch(`${ready.origin}/_admin${route}`, {
       method,
