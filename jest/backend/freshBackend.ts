@@ -8,6 +8,7 @@
 //   afterAll(() => backend.drop());
 import { type SupabaseClient, createClient } from '@supabase/supabase-js';
 import type { SeedUserKey } from '../../backend/seed/ids';
+import type { DatabaseSettings } from '../../backend/src/config';
 
 export {
   AUTH_FORMS,
@@ -30,19 +31,7 @@ export interface SeedUser {
 }
 
 /** Per-database settings a test may change (see backend/README.md). */
-export interface BackendSettings {
-  jwtExpirySeconds: number;
-  refreshReuseSeconds: number;
-  signInFailureLimit: number;
-  signInFailureWindowSeconds: number;
-  authLatencyMs: number;
-  recoveryTokenSeconds: number;
-  maxUploadBytes: number;
-  /** The next this many e-mail sends fail. */
-  emailSendFailures: number;
-  /** The next this many realtime channel joins are refused. */
-  realtimeJoinRefusals: number;
-}
+export type BackendSettings = DatabaseSettings;
 
 export interface TestBackend {
   url: string;
