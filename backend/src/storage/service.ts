@@ -475,6 +475,18 @@ async function remove(ctx: RequestContext): Promise<void> {
   ctx.json(200, removed);
 }
 
+/** An object the caller's token may read, by bucket and path. */
+async function downloadAsCaller(ctx: RequestContext): Promise<void> {
+  const claims = await claimsOf(ctx);
+  const object = await asRequest(ctx, claims, tx =>
+    findObject(tx, ctx.params.bucket, ctx.params['*']),
+  );
+  if (!object) {
+    throw objectNotFound();
+  }
+  await sendObject(ctx, object);
+}
+
 const router = new Router()
   .on('GET', '/bucket', async ctx => {
     const claims = await claimsOf(ctx);
@@ -622,29 +634,11 @@ const router = new Router()
       last_modified: object.metadata.lastModified,
     });
   })
-  .on(['GET', 'HEAD'], '/object/authenticated/:bucket/*', async ctx => {
-    const claims = await claimsOf(ctx);
-    const object = await asRequest(ctx, claims, tx =>
-      findObject(tx, ctx.params.bucket, ctx.params['*']),
-    );
-    if (!object) {
-      throw objectNotFound();
-    }
-    await sendObject(ctx, object);
-  })
+  .on(['GET', 'HEAD'], '/object/authenticated/:bucket/*', downloadAsCaller)
   .on('DELETE', '/object/:bucket', remove)
   .on('POST', '/object/:bucket/*', ctx => upload(ctx, false))
   .on('PUT', '/object/:bucket/*', ctx => upload(ctx, true))
-  .on(['GET', 'HEAD'], '/object/:bucket/*', async ctx => {
-    const claims = await claimsOf(ctx);
-    const object = await asRequest(ctx, claims, tx =>
-      findObject(tx, ctx.params.bucket, ctx.params['*']),
-    );
-    if (!object) {
-      throw objectNotFound();
-    }
-    await sendObject(ctx, object);
-  });
+  .on(['GET', 'HEAD'], '/object/:bucket/*', downloadAsCaller);
 
 async function handle(ctx: RequestContext): Promise<void> {
   try {
