@@ -250,14 +250,21 @@ export function parseLogicTree(key: string, text: string): LogicTree {
   return { kind: 'logic', op, negate, children };
 }
 
-class LogicParser {
-  private i = 0;
+/** A cursor over one parameter, failing as PostgREST reports a parse error. */
+abstract class Cursor {
+  protected i = 0;
 
-  constructor(private readonly whole: string, private readonly s: string) {}
+  constructor(
+    protected readonly s: string,
+    private readonly what: string,
+    private readonly ending: string,
+  ) {}
 
-  private fail(expecting: string): never {
+  protected fail(expecting: string): never {
     throw parseError(
-      `"failed to parse logic tree (${this.s})" (line 1, column ${this.i + 1})`,
+      `"failed to parse ${this.what} (${this.s})" (line 1, column ${
+        this.i + 1
+      })`,
       `unexpected ${
         this.i < this.s.length ? `"${this.s[this.i]}"` : 'end of input'
       } expecting ${expecting}`,
@@ -266,8 +273,14 @@ class LogicParser {
 
   end(): void {
     if (this.i !== this.s.length) {
-      this.fail('end of input');
+      this.fail(this.ending);
     }
+  }
+}
+
+class LogicParser extends Cursor {
+  constructor(private readonly whole: string, s: string) {
+    super(s, 'logic tree', 'end of input');
   }
 
   /** `(` condition (`,` condition)* `)` */
@@ -385,26 +398,9 @@ export function parseSelect(text: string): SelectItem[] {
   return items;
 }
 
-class SelectParser {
-  private i = 0;
-
-  constructor(private readonly s: string) {}
-
-  private fail(expecting: string): never {
-    throw parseError(
-      `"failed to parse select parameter (${this.s})" (line 1, column ${
-        this.i + 1
-      })`,
-      `unexpected ${
-        this.i < this.s.length ? `"${this.s[this.i]}"` : 'end of input'
-      } expecting ${expecting}`,
-    );
-  }
-
-  end(): void {
-    if (this.i !== this.s.length) {
-      this.fail('"," or end of input');
-    }
+class SelectParser extends Cursor {
+  constructor(s: string) {
+    super(s, 'select parameter', '"," or end of input');
   }
 
   items(nested: boolean): SelectItem[] {
