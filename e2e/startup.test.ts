@@ -7,27 +7,16 @@ import path from 'node:path';
 import { scenario } from './support/scenario';
 import { root } from './support/webServer';
 
-/** Whether the root stack registers a "signin" route yet. */
-function hasSignInRoute(): boolean {
-  const dir = path.join(root, 'src', 'navigation');
-  if (!fs.existsSync(dir)) {
-    return false;
-  }
-  const files = fs.readdirSync(dir, { recursive: true, encoding: 'utf8' });
-  return files
-    .filter(file => /\.tsx?$/.test(file) && !file.includes('__tests__'))
-    .some(file =>
-      /name=["']signin["']|["']signin["']\s*[:,\]]/.test(
-        fs.readFileSync(path.join(dir, file), 'utf8'),
-      ),
-    );
+/** Whether the sign-in screen has been built yet (the route alone may be a placeholder). */
+function hasSignInScreen(): boolean {
+  return fs.existsSync(path.join(root, 'src', 'screens', 'SignIn'));
 }
 
 scenario(
   'the start screen routes to sign-in with no stored session',
   async ({ page, errors, t, open }) => {
-    if (!hasSignInRoute()) {
-      t.skip('the root stack has no "signin" route yet (src/navigation)');
+    if (!hasSignInScreen()) {
+      t.skip('the sign-in screen is not built yet (src/screens/SignIn)');
       return;
     }
     // Onboarding opens over sign-in on a first start; this scenario is about
