@@ -1,0 +1,107 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/fr';
+
+import { formatDate } from '../formatDate';
+
+const LONG = 'DD MMMM YYYY | HH:mm';
+
+describe('formatDate', () => {
+  it('runs in Sydney, whose offset differs from Brisbane for half the year', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(
+      'Australia/Sydney',
+    );
+  });
+
+  it.each([
+    [
+      'an afternoon in Brisbane',
+      '2025-03-05T04:30:00Z',
+      '05 March 2025 | 14:30',
+    ],
+    [
+      'the last minute before Brisbane midnight',
+      '2025-03-05T13:59:00Z',
+      '05 March 2025 | 23:59',
+    ],
+    ["Brisbane's midnight", '2025-03-05T14:00:00Z', '06 March 2025 | 00:00'],
+    [
+      'past midnight in Sydney (AEDT), not yet in Brisbane',
+      '2025-03-05T13:30:00Z',
+      '05 March 2025 | 23:30',
+    ],
+    [
+      'the new year in Brisbane, still the old one in UTC',
+      '2024-12-31T14:00:00Z',
+      '01 January 2025 | 00:00',
+    ],
+    [
+      "Sydney's first 02:30 as daylight saving ends",
+      '2025-04-05T15:30:00Z',
+      '06 April 2025 | 01:30',
+    ],
+    [
+      "Sydney's second 02:30 as daylight saving ends",
+      '2025-04-05T16:30:00Z',
+      '06 April 2025 | 02:30',
+    ],
+    [
+      'just before daylight saving starts in Sydney',
+      '2025-10-04T15:30:00Z',
+      '05 October 2025 | 01:30',
+    ],
+    [
+      'an hour that Sydney skips when daylight saving starts',
+      '2025-10-04T16:30:00Z',
+      '05 October 2025 | 02:30',
+    ],
+    [
+      'a winter evening (Sydney and Brisbane agree)',
+      '2025-07-01T09:15:00Z',
+      '01 July 2025 | 19:15',
+    ],
+    [
+      'an offset other than UTC',
+      '2025-03-06T00:30:00+11:00',
+      '05 March 2025 | 23:30',
+    ],
+    [
+      'a database time stamp with microseconds',
+      '2025-03-05T14:00:00.123456+00:00',
+      '06 March 2025 | 00:00',
+    ],
+    [
+      'a number of milliseconds',
+      Date.UTC(2025, 2, 5, 14, 0),
+      '06 March 2025 | 00:00',
+    ],
+    ['a date', new Date(Date.UTC(2025, 3, 5, 16, 30)), '06 April 2025 | 02:30'],
+  ])('shows %s in Brisbane', (_name, time, expected) => {
+    expect(formatDate(time, LONG)).toBe(expected);
+  });
+
+  it('uses "DD MMM YYYY" without a pattern', () => {
+    expect(formatDate('2025-03-05T14:00:00Z')).toBe('06 Mar 2025');
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['a text that is no time', 'soon'],
+    ['a number that is no time', Number.NaN],
+  ])('gives "N/A" for %s', (_name, time) => {
+    expect(formatDate(time, LONG)).toBe('N/A');
+  });
+
+  it("names the month in the date library's current language", () => {
+    const before = dayjs.locale();
+    dayjs.locale('fr');
+    try {
+      expect(formatDate('2025-03-05T04:30:00Z', LONG)).toBe(
+        '05 mars 2025 | 14:30',
+      );
+    } finally {
+      dayjs.locale(before);
+    }
+  });
+});
