@@ -1,0 +1,2 @@
+export { AccordionItem } from './AccordionItem';
+export type { AccordionItemProps } from './AccordionItem';

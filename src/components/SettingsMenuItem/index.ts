@@ -1,0 +1,5 @@
+export { SettingsMenuItem } from './SettingsMenuItem';
+export type {
+  SettingsMenuItemProps,
+  SettingsMenuItemRightType,
+} from './SettingsMenuItem';
