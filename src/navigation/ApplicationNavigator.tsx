@@ -1,0 +1,179 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { APP_EVENTS } from '../constants';
+import { useTheme } from '../theme/useTheme';
+import { Logger } from '../utils/Logger';
+import {
+  AccountDisabledModal,
+  BiometricLockScreen,
+  CreateVoiScreen,
+  DashboardScreen,
+  DemoHomeScreen,
+  ExampleScreen,
+  FilePreviewScreen,
+  ForgotPasswordScreen,
+  MaintenanceReminderModal,
+  MaintenanceScreen,
+  MatterDetailScreen,
+  NotificationScreen,
+  NotificationSettingsScreen,
+  OnboardingScreen,
+  ResetPasswordScreen,
+  RootNavigator,
+  SignInScreen,
+  Startup,
+  ToastExamplesScreen,
+  VoiDetailScreen,
+  VoiScreen,
+  WebViewScreen,
+  fcmService,
+  maintenanceService,
+  supabase,
+  useAuthStore,
+  useBiometricAuth,
+  useNotificationService,
+  useSupabaseDeepLink,
+} from './dependencies';
+import { executePendingNavigation, navigationRef } from './navigationRef';
+import type { RootRouteName, RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screenOptions = { headerShown: false };
+
+type RootReset = { index: 0; routes: [{ name: RootRouteName }] };
+
+const onlyRoute = (name: RootRouteName): RootReset => ({
+  index: 0,
+  routes: [{ name }],
+});
+
+const currentRouteName = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+
+/** The root stack, its three overlays and the app-wide responses that move the user. */
+export function ApplicationNavigator() {
+  const { navigationTheme, variant } = useTheme();
+  const { user, isAppLocked, signOut } = useAuthStore();
+  const { shouldShowBiometric } = useBiometricAuth();
+  const { disconnect } = useNotificationService(user?.id);
+  useSupabaseDeepLink(navigationRef);
+
+  const showLock = Boolean(user) && isAppLocked && shouldShowBiometric();
+
+  // Both resets come from events that follow the container's start.
+  const resetTo = useCallback((name: RootRouteName) => {
+    if (navigationRef.isReady()) {
+      navigationRef.reset(onlyRoute(name));
+    } else {
+      Logger.warn('[Navigation] Container not ready, reset skipped:', name);
+    }
+  }, []);
+
+  const latestDisconnect = useRef(disconnect);
+  latestDisconnect.current = disconnect;
+  const signedIn = user != null;
+  useEffect(() => {
+    if (!signedIn) {
+      latestDisconnect
+        .current()
+        .catch(error =>
+          Logger.error('[Notifications] Disconnect failed:', error),
+        );
+    }
+  }, [signedIn]);
+
+  useEffect(() => {
+    const lockForMaintenance = async () => {
+      if (currentRouteName() === 'maintenance') {
+        return;
+      }
+      Logger.warn('[Maintenance] System locked — signing out user');
+      // The device must stop receiving this user's pushes once signed out.
+      await fcmService.clearToken().catch(() => false);
+      await supabase.auth.signOut().catch(() => undefined);
+      // A second locked status may have got there during the sign-out.
+      if (currentRouteName() !== 'maintenance') {
+        resetTo('maintenance');
+      }
+    };
+    return maintenanceService.subscribeToChanges(status => {
+      if (status.locked) {
+        lockForMaintenance();
+      }
+    });
+  }, [resetTo]);
+
+  useEffect(() => {
+    const subscription = DeviceEventEmitter.addListener(
+      APP_EVENTS.LOGGED_OUT,
+      () => resetTo('signin'),
+    );
+    return () => subscription.remove();
+  }, [resetTo]);
+
+  const logout = useCallback(async () => {
+    try {
+      await signOut();
+    } catch (error) {
+      Logger.error('Logout error in Application:', error);
+    }
+  }, [signOut]);
+
+  const onReady = useCallback(() => {
+    Logger.log('[NotificationNavigation] 🚀 Navigation container ready');
+    executePendingNavigation();
+  }, []);
+
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={onReady}
+      >
+        {/* A new variant rebuilds the whole stack so every screen picks up its styles. */}
+        <Stack.Navigator
+          key={variant}
+          initialRouteName="startup"
+          screenOptions={screenOptions}
+        >
+          <Stack.Screen name="startup" component={Startup} />
+          <Stack.Screen name="maintenance" component={MaintenanceScreen} />
+          <Stack.Screen name="onboarding" component={OnboardingScreen} />
+          <Stack.Screen name="signin" component={SignInScreen} />
+          <Stack.Screen
+            name="forgot-password"
+            component={ForgotPasswordScreen}
+          />
+          <Stack.Screen name="reset-password" component={ResetPasswordScreen} />
+          <Stack.Screen name="main-tabs" component={RootNavigator} />
+          <Stack.Screen name="demo-home" component={DemoHomeScreen} />
+          <Stack.Screen name="FilePreview" component={FilePreviewScreen} />
+          <Stack.Screen name="webview" component={WebViewScreen} />
+          <Stack.Screen name="notifications" component={NotificationScreen} />
+          <Stack.Screen
+            name="notification-settings"
+            component={NotificationSettingsScreen}
+          />
+          <Stack.Screen name="voi-list" component={VoiScreen} />
+          <Stack.Screen name="new-voi" component={CreateVoiScreen} />
+          <Stack.Screen name="voi-details" component={VoiDetailScreen} />
+          <Stack.Screen name="matter-details" component={MatterDetailScreen} />
+          <Stack.Screen name="example" component={ExampleScreen} />
+          <Stack.Screen
+            name="ToastExamplesScreen"
+            component={ToastExamplesScreen}
+          />
+          <Stack.Screen name="DashboardScreen" component={DashboardScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <BiometricLockScreen visible={showLock} onLogout={logout} />
+      <AccountDisabledModal />
+      <MaintenanceReminderModal />
+    </>
+  );
+}
