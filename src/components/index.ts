@@ -1,1 +1,3 @@
 export * from './ui';
+export * from './AccordionItem';
+export * from './SettingsMenuItem';
