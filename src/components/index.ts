@@ -1,3 +1,4 @@
 export * from './ui';
 export * from './AccordionItem';
 export * from './SettingsMenuItem';
+export * from './CustomHeader';

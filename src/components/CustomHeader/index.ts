@@ -1,0 +1,6 @@
+export { CustomHeader, badgeText } from './CustomHeader';
+export type {
+  CustomHeaderProps,
+  HeaderCenterType,
+  HeaderLeftButtonType,
+} from './CustomHeader';
