@@ -1,0 +1,2 @@
+export { WebViewScreen } from './WebViewScreen';
+export { isPdfUrl, isWebAddress } from './webViewAddress';
