@@ -123,7 +123,7 @@ export const ResetPasswordScreen = placeholderScreen('reset-password');
 export const RootNavigator = placeholderScreen('main-tabs');
 export const DemoHomeScreen = placeholderScreen('demo-home');
 export const FilePreviewScreen = placeholderScreen('FilePreview');
-export const WebViewScreen = placeholderScreen('webview');
+export { WebViewScreen } from '../screens/WebView';
 export const NotificationScreen = placeholderScreen('notifications');
 export const NotificationSettingsScreen = placeholderScreen(
   'notification-settings',
