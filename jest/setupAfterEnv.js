@@ -1,4 +1,8 @@
 /* eslint-env jest */
+// The language set-up, once per test file, as the root component's unit runs it:
+// every test has the framework initialised, in the device locale of the shipped mock.
+require('../src/translations');
+
 // Every recording fake starts each test empty.
 const recording = [
   '@notifee/react-native',

@@ -1,0 +1,10 @@
+// The accessors that screens and stores take.
+export { useI18n } from '../translations/useI18n';
+export { useImagePicker } from './useImagePicker';
+export type { PickedImage, PickCallbacks } from './useImagePicker';
+export { useAppVersion } from './useAppVersion';
+export type { AppVersion } from './useAppVersion';
+export { useScrollHighlightSection } from './useScrollHighlightSection';
+export { useScreenTracking } from './useScreenTracking';
+export { ToastDuration, useCustomToast } from './useCustomToast';
+export type { KeyedToastOptions, ToastOptions } from './useCustomToast';
