@@ -1,0 +1,2 @@
+export { SafeScreen } from './SafeScreen';
+export type { SafeScreenProps } from './SafeScreen';
