@@ -8,3 +8,5 @@ export { useScrollHighlightSection } from './useScrollHighlightSection';
 export { useScreenTracking } from './useScreenTracking';
 export { ToastDuration, useCustomToast } from './useCustomToast';
 export type { KeyedToastOptions, ToastOptions } from './useCustomToast';
+export { BIOMETRIC_ENABLED_KEY, useBiometricAuth } from './useBiometricAuth';
+export type { BiometricAuth, BiometricResult } from './useBiometricAuth';
