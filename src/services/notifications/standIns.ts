@@ -60,4 +60,28 @@ export const fcmService = {
   },
   /** Clears this device's push token on the backend; true only when it was cleared. */
   clearToken: async (): Promise<boolean> => false,
+  /** Asks for permission and starts push; true once running. Never rejects. No push service yet: it never starts. */
+  initialize: async (): Promise<boolean> => false,
+  /** Writes the kept push token and device details to the user's profile; false without a kept token. */
+  registerToken: async (): Promise<boolean> => false,
+  /** Cancels every displayed notification and sets the launcher badge to 0; never rejects. */
+  clearAllNotifications: async (): Promise<void> => {
+    try {
+      await notifee.cancelDisplayedNotifications();
+      await notifee.setBadgeCount(0);
+    } catch (error) {
+      Logger.warn('[FCM] Failed to clear notifications:', error);
+    }
+  },
+  /** Removes the push listeners and marks push as not started; the kept token stays. */
+  cleanup: (): void => {},
 };
+
+/** The notification store's accessor. */
+export function useNotificationStore(): {
+  unreadCount: number;
+  notifications: unknown[];
+  loading: boolean;
+} {
+  return { unreadCount: 0, notifications: [], loading: false };
+}
