@@ -2,3 +2,4 @@ export * from './ui';
 export * from './AccordionItem';
 export * from './SettingsMenuItem';
 export * from './CustomHeader';
+export * from './BiometricEnrollmentModal';

@@ -1,0 +1,2 @@
+export { BiometricEnrollmentModal } from './BiometricEnrollmentModal';
+export type { BiometricEnrollmentModalProps } from './BiometricEnrollmentModal';
