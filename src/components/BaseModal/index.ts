@@ -1,0 +1,2 @@
+export { BaseModal } from './BaseModal';
+export type { BaseModalProps } from './BaseModal';

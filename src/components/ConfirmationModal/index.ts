@@ -1,0 +1,5 @@
+export { ConfirmationModal } from './ConfirmationModal';
+export type {
+  ConfirmationColorScheme,
+  ConfirmationModalProps,
+} from './ConfirmationModal';
