@@ -1,5 +1,11 @@
 import React from 'react';
-import { Animated, Modal, StyleSheet, Text } from 'react-native';
+import {
+  Animated,
+  Modal,
+  StyleSheet,
+  Text,
+  type DimensionValue,
+} from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { palette } from '../../../theme/palette';
@@ -33,7 +39,7 @@ describe('BaseModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  it.each<[string, DimensionValue | undefined, string]>([
     ['stops at 90% of the screen by default', undefined, '90%'],
     ['takes the caller’s greatest height', '60%', '60%'],
   ])('%s', (_case, maxHeight, expected) => {
