@@ -12,6 +12,7 @@ import {
 
 import { Logger } from '../utils/Logger';
 import type { navigationRef } from './navigationRef';
+import type { RootRouteName } from './types';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // Notification store and push service.
@@ -135,3 +136,16 @@ export const MatterDetailScreen = placeholderScreen('matter-details');
 export const ExampleScreen = placeholderScreen('example');
 export const ToastExamplesScreen = placeholderScreen('ToastExamplesScreen');
 export const DashboardScreen = placeholderScreen('DashboardScreen');
+
+// Screens of the signed-in drawer, tabs and stacks (not root routes).
+const shellScreen = (name: string) =>
+  placeholderScreen(name as RootRouteName) as ComponentType<object>;
+
+export const HomeScreen = shellScreen('home-main');
+export const SettingsScreen = shellScreen('Settings');
+export const ProfileScreen = shellScreen('profile');
+export const SignatureScreen = shellScreen('signature');
+export const ChangePasswordScreen = shellScreen('change-password');
+export const ContactScreen = shellScreen('contact');
+export const AboutUsScreen = shellScreen('about');
+export const FAQScreen = shellScreen('faq');

@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** A stored file as the preview route receives it. */
@@ -28,7 +29,7 @@ export type RootStackParamList = {
   signin: undefined;
   'forgot-password': undefined;
   'reset-password': undefined;
-  'main-tabs': undefined;
+  'main-tabs': NavigatorScreenParams<DrawerParamList> | undefined;
   'demo-home': undefined;
   FilePreview: { file: PreviewFile; type?: PreviewFileType };
   webview: { url: string; title?: string };
@@ -44,6 +45,47 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+
+/** The stack of the home tab. */
+export type HomeStackParamList = {
+  'home-main': undefined;
+  'voi-details': { id: string };
+  notifications: undefined;
+};
+
+/** The stack of the VOI tab. */
+export type VoiStackParamList = {
+  'voi-list': VoiListParams | undefined;
+  'voi-details': { id: string };
+  notifications: undefined;
+};
+
+/** The bottom tabs; "new_voi" is the raised centre button, never a focused tab. */
+export type MainTabsParamList = {
+  home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  new_voi: undefined;
+  voi: NavigatorScreenParams<VoiStackParamList> | undefined;
+};
+
+/** The account screens, in the drawer and again in the settings stack. */
+export type AccountParamList = {
+  profile: undefined;
+  signature: undefined;
+  'change-password': undefined;
+  contact: { subject?: string } | undefined;
+  about: undefined;
+  faq: undefined;
+};
+
+export type SettingsStackParamList = { Settings: undefined } & AccountParamList;
+
+/** The signed-in drawer, the root route "main-tabs". */
+export type DrawerParamList = {
+  MainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
+} & AccountParamList & {
+    SettingsStack: NavigatorScreenParams<SettingsStackParamList> | undefined;
+    'voi-details': { id: string };
+  };
 
 export type RootScreenProps<Name extends RootRouteName = RootRouteName> =
   NativeStackScreenProps<RootStackParamList, Name>;
