@@ -1,0 +1,15 @@
+export {
+  AuthProvider,
+  LAST_BACKGROUND_TIME_KEY,
+  APP_LOCKED_KEY,
+  useAuthStore,
+} from './AuthProvider';
+export type {
+  AuthStoreValue,
+  AvatarImage,
+  Organisation,
+  ProfileLoadResult,
+  ProfileUpdate,
+  UserProfile,
+  UserRole,
+} from './types';
