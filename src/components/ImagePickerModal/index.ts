@@ -1,0 +1,2 @@
+export { ImagePickerModal } from './ImagePickerModal';
+export type { ImagePickerModalProps } from './ImagePickerModal';
