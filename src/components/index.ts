@@ -3,3 +3,13 @@ export * from './AccordionItem';
 export * from './SettingsMenuItem';
 export * from './CustomHeader';
 export * from './BiometricEnrollmentModal';
+// The frame group.
+export * from './BaseModal';
+export * from './SafeScreen';
+// The header group.
+export * from './ErrorBoundary';
+// The component group.
+export * from './ConfirmationModal';
+export * from './ImagePickerModal';
+export * from './InfoModal';
+export * from './Toast';
