@@ -1,10 +1,11 @@
+// The language set-up runs when this unit loads, before any screen is drawn.
+import '../translations';
 import React, { useEffect } from 'react';
 import {
   AppState,
   type AppStateStatus,
   LogBox,
   StyleSheet,
-  View,
 } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -13,10 +14,18 @@ import {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import ToastHost from 'react-native-toast-message';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
+import { toastConfig } from '../components/Toast';
 import { ANALYTICS_EVENTS } from '../constants';
+import { ApplicationNavigator } from '../navigation/ApplicationNavigator';
+import {
+  AuthProvider,
+  GuidelineTooltip2,
+  NotificationProvider,
+  TourGuideProvider,
+} from '../navigation/dependencies';
 import { DEFAULT_FONT_FAMILY, ThemeProvider } from '../theme';
 import { initAnalytics, track } from '../services/analytics';
 import { Logger } from '../utils/Logger';
@@ -83,8 +92,22 @@ export function AppContent() {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <View style={styles.fill} />
-      <Toast
+      <AuthProvider>
+        <NotificationProvider>
+          <TourGuideProvider
+            tooltipComponent={GuidelineTooltip2}
+            androidStatusBarVisible
+            borderRadius={16}
+            backdropColor="#00000080"
+            preventOutsideInteraction
+          >
+            <ApplicationNavigator />
+          </TourGuideProvider>
+        </NotificationProvider>
+      </AuthProvider>
+      {/* Drawn after the app so its toasts lie above every screen. */}
+      <ToastHost
+        config={toastConfig}
         position="bottom"
         bottomOffset={32 + insets.bottom}
         topOffset={96}

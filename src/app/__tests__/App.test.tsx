@@ -71,7 +71,10 @@ describe('App', () => {
   it('hides a toast without its own duration after 2000 ms', () => {
     const { unmount } = render(<App />);
     const onHide = jest.fn();
-    act(() => Toast.show({ type: 'success', text1: 'Saved', onHide }));
+    // Every toast is drawn by the app's own Toast from the toast's properties.
+    act(() =>
+      Toast.show({ type: 'success', props: { title: 'Saved' }, onHide }),
+    );
     expect(screen.getByText('Saved')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1_900));
     expect(onHide).not.toHaveBeenCalled();
