@@ -15,19 +15,21 @@ import { supabase } from '../supabase';
 // the test has set by then (its fresh database), in a module registry of its
 // own so that the configuration is read anew.
 jest.mock('../supabase', () => {
-  let actual: typeof import('../supabase') | undefined;
-  const load = () => {
+  type MockModule = typeof import('../supabase');
+  let actual: MockModule | undefined;
+  const load = (): MockModule => {
     jest.isolateModules(() => {
-      actual ??= jest.requireActual('../supabase');
+      actual ??= jest.requireActual<MockModule>('../supabase');
     });
     return actual!;
   };
-  return {
-    get supabase() {
-      return load().supabase;
+  return new Proxy(
+    {},
+    {
+      get: (_module, name) =>
+        name === '__esModule' ? true : load()[name as keyof MockModule],
     },
-    clearStoredSession: () => load().clearStoredSession(),
-  };
+  );
 });
 
 let backend: TestBackend;
