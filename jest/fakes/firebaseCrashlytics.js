@@ -5,16 +5,32 @@ const state = {
   errors: [],
   logs: [],
   attributes: {},
+  failures: new Map(),
 };
+
+/** Rejects once when a test asked the operation to fail. */
+function failing(method) {
+  const error = state.failures.get(method);
+  state.failures.delete(method);
+  return error;
+}
 
 const instance = {
   get isCrashlyticsCollectionEnabled() {
     return state.enabled;
   },
   setCrashlyticsCollectionEnabled: async enabled => {
+    const error = failing('setCrashlyticsCollectionEnabled');
+    if (error) {
+      throw error;
+    }
     state.enabled = enabled;
   },
   setUserId: async id => {
+    const error = failing('setUserId');
+    if (error) {
+      throw error;
+    }
     state.userId = id;
   },
   setAttribute: async (key, value) => {
@@ -48,12 +64,17 @@ module.exports = {
   crash: () => {},
   __control: {
     state,
+    /** The next call of `method` ("setUserId", ...) rejects with `error`. */
+    fail(method, error = new Error(`${method} failed`)) {
+      state.failures.set(method, error);
+    },
     reset() {
       state.enabled = true;
       state.userId = null;
       state.errors = [];
       state.logs = [];
       state.attributes = {};
+      state.failures = new Map();
     },
   },
 };

@@ -1,13 +1,40 @@
-// Records what would be sent to the analytics service.
+// Records what would be sent to the analytics service: `sent` holds every
+// capture, identify and group that would leave the device, in order, each
+// capture with the super properties merged in as the real client sends them.
+// Nothing is recorded while the client is opted out.
 const React = require('react');
 
-const state = { clients: [], captured: [] };
+const state = { clients: [], captured: [], sent: [], failures: new Map() };
+let anonymousIds = 0;
+
+const nextAnonymousId = () => `anon-${(anonymousIds += 1)}`;
+
+/** Throws (or rejects, for the client's asynchronous operations) once, when asked to. */
+function failing(method) {
+  const error = state.failures.get(method);
+  state.failures.delete(method);
+  return error;
+}
+
+const ASYNC = new Set(['register', 'optIn', 'optOut', 'flush']);
+
+function guard(method, run) {
+  const error = failing(method);
+  if (error) {
+    if (ASYNC.has(method)) {
+      return Promise.reject(error);
+    }
+    throw error;
+  }
+  return run();
+}
 
 class PostHog {
   constructor(apiKey, options = {}) {
+    guard('constructor', () => {});
     this.apiKey = apiKey;
     this.options = options;
-    this.distinctId = 'anon-distinct-id';
+    this.distinctId = nextAnonymousId();
     this.optedOut = Boolean(options.defaultOptIn === false);
     this.registered = {};
     this.groups = {};
@@ -17,35 +44,70 @@ class PostHog {
     state.clients.push(this);
   }
   async ready() {}
-  capture(event, properties) {
+  send(message) {
     if (!this.optedOut) {
-      state.captured.push({ event, properties, distinctId: this.distinctId });
+      state.sent.push(message);
     }
   }
-  identify(distinctId, properties) {
-    this.distinctId = distinctId;
-    this.identified.push({ distinctId, properties });
+  capture(event, properties) {
+    guard('capture', () => {
+      const message = {
+        type: 'capture',
+        event,
+        properties: { ...this.registered, ...properties },
+        distinctId: this.distinctId,
+      };
+      this.send(message);
+      if (!this.optedOut) {
+        state.captured.push(message);
+      }
+    });
   }
-  group(type, key, properties) {
-    this.groups[type] = { key, properties };
+  identify(distinctId, properties) {
+    guard('identify', () => {
+      this.distinctId = distinctId;
+      this.identified.push({ distinctId, properties });
+      this.send({ type: 'identify', distinctId, properties });
+    });
+  }
+  group(groupType, groupKey, properties) {
+    guard('group', () => {
+      this.groups[groupType] = { key: groupKey, properties };
+      this.send({
+        type: 'group',
+        groupType,
+        groupKey,
+        properties,
+        distinctId: this.distinctId,
+      });
+    });
   }
   register(properties) {
-    Object.assign(this.registered, properties);
+    return guard('register', async () => {
+      Object.assign(this.registered, properties);
+    });
   }
   unregister(key) {
     delete this.registered[key];
+    return Promise.resolve();
   }
   reset() {
-    this.resets += 1;
-    this.distinctId = 'anon-distinct-id';
-    this.registered = {};
-    this.groups = {};
+    guard('reset', () => {
+      this.resets += 1;
+      this.distinctId = nextAnonymousId();
+      this.registered = {};
+      this.groups = {};
+    });
   }
   optIn() {
-    this.optedOut = false;
+    return guard('optIn', async () => {
+      this.optedOut = false;
+    });
   }
   optOut() {
-    this.optedOut = true;
+    return guard('optOut', async () => {
+      this.optedOut = true;
+    });
   }
   get optedOutState() {
     return this.optedOut;
@@ -53,8 +115,10 @@ class PostHog {
   getDistinctId() {
     return this.distinctId;
   }
-  async flush() {
-    this.flushes += 1;
+  flush() {
+    return guard('flush', async () => {
+      this.flushes += 1;
+    });
   }
   async shutdown() {}
   screen(name, properties) {
@@ -74,9 +138,16 @@ module.exports = {
   usePostHog: () => state.clients[state.clients.length - 1],
   __control: {
     state,
+    /** The next call of `method` ("constructor", "capture", "optOut", ...) fails with `error`. */
+    fail(method, error = new Error(`${method} failed`)) {
+      state.failures.set(method, error);
+    },
     reset() {
       state.clients = [];
       state.captured = [];
+      state.sent = [];
+      state.failures = new Map();
+      anonymousIds = 0;
     },
   },
 };
