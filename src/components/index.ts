@@ -10,6 +10,8 @@ export * from './SafeScreen';
 export * from './ErrorBoundary';
 // The component group.
 export * from './ConfirmationModal';
+export * from './DatePickerModal';
 export * from './ImagePickerModal';
 export * from './InfoModal';
+export * from './PhoneInput';
 export * from './Toast';

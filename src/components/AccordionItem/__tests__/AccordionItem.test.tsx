@@ -1,5 +1,6 @@
 import React from 'react';
 import { LayoutAnimation, StyleSheet } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../theme/testing';
@@ -24,8 +25,8 @@ const header = () => screen.getByRole('button', { name: QUESTION });
 const isOpen = () => screen.queryByText(ANSWER) !== null;
 const box = () =>
   StyleSheet.flatten(
-    (screen.toJSON() as { props: { style: never } }).props.style,
-  );
+    (screen.toJSON() as ReactTestRendererJSON).props.style,
+  ) as Record<string, unknown>;
 const arrowStyle = () =>
   StyleSheet.flatten(screen.UNSAFE_getByType(IconByVariant).props.style);
 
