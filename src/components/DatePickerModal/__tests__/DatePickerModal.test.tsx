@@ -4,6 +4,7 @@ import * as DateTimePicker from '@react-native-community/datetimepicker';
 
 import i18n from '../../../translations';
 import { renderWithTheme } from '../../../theme/testing';
+import { BaseModal } from '../../BaseModal';
 import { DatePickerModal, type DatePickerModalProps } from '..';
 
 type PickerControl = {
@@ -36,7 +37,7 @@ const press = (key: string) =>
   fireEvent.press(screen.getByRole('button', { name: i18n.t(key) }));
 
 describe('DatePickerModal', () => {
-  it('shows the date picker limited to its range, with the title', () => {
+  it('shows the date picker limited to its range, with the title, in a 60% sheet', () => {
     draw({
       date: MARCH_5,
       minDate: MARCH_5,
@@ -51,6 +52,7 @@ describe('DatePickerModal', () => {
       maximumDate: APRIL_1,
     });
     expect(shownDate()).toBe(MARCH_5.getTime());
+    expect(screen.UNSAFE_getByType(BaseModal).props.maxHeight).toBe('60%');
   });
 
   it('confirms the picked date without closing, and cancel closes', () => {
