@@ -15,3 +15,4 @@ export * from './ImagePickerModal';
 export * from './InfoModal';
 export * from './PhoneInput';
 export * from './Toast';
+export * from './MaintenanceReminderModal';

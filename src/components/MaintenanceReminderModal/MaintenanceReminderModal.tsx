@@ -1,0 +1,183 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useTheme } from '../../theme/useTheme';
+import { storage } from '../../utils/storage';
+import { Button } from '../ui/Button';
+import { IconByVariant } from '../ui/IconByVariant';
+import {
+  MAINTENANCE_REMINDER_DISMISSED_KEY,
+  maintenanceService,
+  maintenanceWindowKey,
+  type MaintenanceStatus,
+} from '../../services/maintenance';
+import { formatMaintenanceWindow, hasWindowEnded } from './maintenanceWindow';
+
+interface AnnouncedWindow {
+  start: string | null;
+  end: string | null;
+  key: string;
+}
+
+const isDue = (status: MaintenanceStatus) =>
+  status.reminderEnabled &&
+  !status.locked &&
+  !hasWindowEnded(status.scheduledEnd);
+
+const windowOf = (status: MaintenanceStatus): AnnouncedWindow => ({
+  start: status.scheduledStart,
+  end: status.scheduledEnd,
+  key: maintenanceWindowKey(status),
+});
+
+const isDismissed = (key: string) =>
+  storage.getString(MAINTENANCE_REMINDER_DISMISSED_KEY) === key;
+
+/**
+ * Announces a scheduled maintenance window once; a dismissed window stays
+ * dismissed across restarts, a window with another start or end shows anew.
+ */
+export function MaintenanceReminderModal() {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  const [visible, setVisible] = useState(false);
+  const [announced, setAnnounced] = useState<AnnouncedWindow | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    const announce = (status: MaintenanceStatus) => {
+      const window = windowOf(status);
+      if (!isDismissed(window.key)) {
+        setAnnounced(window);
+        setVisible(true);
+      }
+    };
+
+    maintenanceService.getMaintenanceStatus().then(status => {
+      if (mounted && status && isDue(status)) {
+        announce(status);
+      }
+    });
+    const unsubscribe = maintenanceService.subscribeToChanges(status => {
+      if (isDue(status)) {
+        announce(status);
+      } else {
+        setVisible(false);
+      }
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const handleDismiss = useCallback(() => {
+    if (announced) {
+      storage.set(MAINTENANCE_REMINDER_DISMISSED_KEY, announced.key);
+    }
+    setVisible(false);
+  }, [announced]);
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={handleDismiss}
+    >
+      <View
+        style={[
+          layout.flex_1,
+          layout.justifyCenter,
+          layout.itemsCenter,
+          styles.backdrop,
+        ]}
+      >
+        <View
+          testID="maintenance-reminder"
+          style={[
+            styles.card,
+            gutters.padding_24,
+            layout.itemsCenter,
+            { backgroundColor: colors.white },
+          ]}
+        >
+          <View
+            style={[
+              styles.iconCircle,
+              layout.justifyCenter,
+              layout.itemsCenter,
+              gutters.marginBottom_16,
+              { backgroundColor: colors.pending100 },
+            ]}
+          >
+            <IconByVariant
+              path="alert-triangle"
+              size={28}
+              color={colors.pending400}
+            />
+          </View>
+          <Text
+            style={[
+              fonts.size_18,
+              fonts.bold,
+              fonts.gray800,
+              fonts.alignCenter,
+              gutters.marginBottom_8,
+            ]}
+          >
+            {t('maintenance_reminder_title')}
+          </Text>
+          <Text
+            style={[
+              fonts.size_14,
+              fonts.gray600,
+              fonts.alignCenter,
+              gutters.marginBottom_16,
+            ]}
+          >
+            {t('maintenance_reminder_desc')}
+          </Text>
+          {announced?.start ? (
+            <View
+              testID="maintenance-reminder-window"
+              style={[
+                styles.windowBox,
+                gutters.padding_12,
+                gutters.marginBottom_16,
+                { backgroundColor: colors.pending50_2 },
+              ]}
+            >
+              <Text
+                style={[
+                  fonts.size_14,
+                  fonts.semibold,
+                  fonts.gray800,
+                  fonts.alignCenter,
+                ]}
+              >
+                {formatMaintenanceWindow(announced.start, announced.end)}
+              </Text>
+            </View>
+          ) : null}
+          <Button
+            title={t('common.ok')}
+            color="primary"
+            size="medium"
+            onPress={handleDismiss}
+            style={styles.button}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { width: '90%', maxWidth: 400, borderRadius: 16 },
+  iconCircle: { width: 56, height: 56, borderRadius: 28 },
+  windowBox: { alignSelf: 'stretch', borderRadius: 8 },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,2 @@
+export { MaintenanceReminderModal } from './MaintenanceReminderModal';
+export { formatMaintenanceWindow } from './maintenanceWindow';
