@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAuthStore } from '../../navigation/dependencies';
+import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { IconByVariant } from '../ui/IconByVariant';

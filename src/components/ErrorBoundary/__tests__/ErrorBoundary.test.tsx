@@ -9,7 +9,7 @@ import { renderWithTheme } from '../../../theme/testing';
 import { DefaultError, ErrorBoundary } from '..';
 
 const mockSignOut = jest.fn<Promise<void>, []>();
-jest.mock('../../../navigation/dependencies', () => ({
+jest.mock('../../../store/auth', () => ({
   useAuthStore: () => ({ signOut: mockSignOut }),
 }));
 

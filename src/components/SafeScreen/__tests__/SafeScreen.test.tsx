@@ -8,7 +8,7 @@ import { palette } from '../../../theme/palette';
 import { renderWithTheme } from '../../../theme/testing';
 import { SafeScreen } from '..';
 
-jest.mock('../../../navigation/dependencies', () => ({
+jest.mock('../../../store/auth', () => ({
   useAuthStore: () => ({ signOut: async () => {} }),
 }));
 
