@@ -82,6 +82,21 @@ describe('App', () => {
     expect(onHide).toHaveBeenCalledTimes(1);
     act(() => unmount());
   });
+
+  it('slides a toast in at the bottom, 32 above the bottom inset', () => {
+    jest
+      .spyOn(require('react-native-safe-area-context'), 'useSafeAreaInsets')
+      .mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
+    const { unmount } = render(<App />);
+    act(() => Toast.show({ type: 'info', props: { title: 'Copied' } }));
+    act(() => jest.advanceTimersByTime(250));
+    const host = screen.getByTestId('toastAnimatedContainer');
+    expect(StyleSheet.flatten(host.props.style)).toMatchObject({
+      bottom: 0,
+      transform: [{ translateY: -(32 + 34) }],
+    });
+    act(() => unmount());
+  });
 });
 
 describe('default font', () => {
