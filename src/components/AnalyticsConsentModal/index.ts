@@ -1,0 +1,2 @@
+export { AnalyticsConsentModal } from './AnalyticsConsentModal';
+export type { AnalyticsConsentModalProps } from './AnalyticsConsentModal';
