@@ -1,0 +1,125 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+
+import { Button, IconByVariant } from '../../components/ui';
+import { SafeScreen } from '../../components/SafeScreen';
+import type { RootScreenProps } from '../../navigation/types';
+import { maintenanceService } from '../../services/maintenance';
+import { useTheme } from '../../theme/useTheme';
+
+/** Holds the app while the backend is locked; hands back to start-up once it is not. */
+export function MaintenanceScreen({
+  navigation,
+}: RootScreenProps<'maintenance'>) {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  const [checking, setChecking] = useState(false);
+  const left = useRef(false);
+
+  const returnToStartup = useCallback(() => {
+    if (left.current) {
+      return;
+    }
+    left.current = true;
+    navigation.reset({ index: 0, routes: [{ name: 'startup' }] });
+  }, [navigation]);
+
+  // There is nowhere to go back to while the system is locked.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => true,
+      );
+      return () => subscription.remove();
+    }, []),
+  );
+
+  useEffect(
+    () =>
+      maintenanceService.subscribeToChanges(status => {
+        if (!status.locked) {
+          returnToStartup();
+        }
+      }),
+    [returnToStartup],
+  );
+
+  const checkAgain = useCallback(async () => {
+    setChecking(true);
+    try {
+      const status = await maintenanceService.getMaintenanceStatus();
+      // An unreadable status goes back too: start-up decides again.
+      if (!status?.locked) {
+        returnToStartup();
+      }
+    } finally {
+      setChecking(false);
+    }
+  }, [returnToStartup]);
+
+  return (
+    <SafeScreen>
+      <View
+        style={[
+          layout.flex_1,
+          layout.justifyCenter,
+          layout.itemsCenter,
+          gutters.paddingHorizontal_24,
+        ]}
+      >
+        <View
+          style={[
+            styles.iconCircle,
+            layout.justifyCenter,
+            layout.itemsCenter,
+            gutters.marginBottom_24,
+            { backgroundColor: colors.pending100 },
+          ]}
+        >
+          <IconByVariant
+            path="alert-triangle"
+            size={40}
+            color={colors.pending400}
+          />
+        </View>
+        <Text
+          style={[
+            fonts.size_24,
+            fonts.bold,
+            fonts.gray800,
+            fonts.alignCenter,
+            gutters.marginBottom_12,
+          ]}
+        >
+          {t('maintenance_title')}
+        </Text>
+        <Text
+          style={[
+            fonts.size_16,
+            fonts.gray600,
+            fonts.alignCenter,
+            gutters.marginBottom_32,
+          ]}
+        >
+          {t('maintenance_default_message')}
+        </Text>
+        <Button
+          title={t('maintenance_refresh')}
+          variant="outline"
+          size="medium"
+          loading={checking}
+          onPress={checkAgain}
+          style={styles.button}
+        />
+      </View>
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  iconCircle: { width: 80, height: 80, borderRadius: 40 },
+  button: { alignSelf: 'stretch' },
+});
