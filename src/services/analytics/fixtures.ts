@@ -62,7 +62,7 @@ const webToken = fc
   .tuple(base64url(10, 40), base64url(10, 80), base64url(20, 43))
   .map(([header, payload, signature]) => ({
     text: `eyJ${header}.eyJ${payload}.${signature}`,
-    secrets: [`eyJ${header}`, `eyJ${payload}`],
+    secrets: [`eyJ${header}`, `eyJ${payload}`, signature],
   }));
 
 /** A link whose query and fragment carry secrets: a reset code, an address, a token. */

@@ -326,12 +326,15 @@ async function loadClientLibrary(): Promise<
 }
 
 async function runStart(): Promise<void> {
+  // The stored choice counts even in a build without analytics: sign-in must
+  // not take an undecided user for one who never chose, and crash collection
+  // follows the choice either way.
+  mode = readConsent();
+  setCrashlyticsEnabled(mode !== TELEMETRY_MODE.DECLINED);
   if (!POSTHOG_API_KEY) {
     Logger.warn(`${TAG} POSTHOG_API_KEY not set - analytics disabled`);
     return;
   }
-  mode = readConsent();
-  setCrashlyticsEnabled(mode !== TELEMETRY_MODE.DECLINED);
   if (mode === TELEMETRY_MODE.DECLINED) {
     queue = [];
     return;

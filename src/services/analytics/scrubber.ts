@@ -53,11 +53,13 @@ const EXEMPT_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 const SENSITIVE_VALUES: readonly RegExp[] = [
+  // A JSON Web Token whole, signature included, and first: a segment alone, or
+  // one cut up by the number patterns, would leave the rest behind.
+  /eyJ[\w-]{10,}(?:\.[\w-]+){0,2}/g,
   /[\w+.-]+@[\w-]+\.[\w.-]+/g, // e-mail addresses
   /\+?\d[\d\s().-]{7,}/g, // phone-like runs, dates and card numbers
   /\b[A-Z]\d{7}\b/g, // passport-like numbers
   /\b\d{10}\b/g,
-  /eyJ[\w-]{10,}/g, // JSON Web Token segments
 ];
 
 const LEADING_URL = /^https?:\/\//i;

@@ -111,13 +111,27 @@ describe('the start', () => {
 
     expect(run.clients()).toHaveLength(0);
     expect(run.sent()).toEqual([]);
-    expect(run.analytics.getTelemetryMode()).toBeUndefined();
+    expect(run.analytics.getTelemetryMode()).toBe('full');
     // Each start warns once, and a start without a client is not kept.
     expect(run.warnings()).toEqual([
       ['[analytics] POSTHOG_API_KEY not set - analytics disabled'],
       ['[analytics] POSTHOG_API_KEY not set - analytics disabled'],
     ]);
   });
+
+  it.each([
+    ['declined', false],
+    ['anonymous', true],
+  ])(
+    'without a project key, still keeps a stored "%s" and sets crash collection by it',
+    async (stored, crashEnabled) => {
+      const run = await startedWith(stored, { apiKey: '' });
+      expect(run.analytics.hasConsentBeenDecided()).toBe(true);
+      expect(run.analytics.getTelemetryMode()).toBe(stored);
+      expect(run.crash.state.enabled).toBe(crashEnabled);
+      expect(run.sent()).toEqual([]);
+    },
+  );
 
   it('shares one running start between callers and makes one client', async () => {
     const run = loadAnalytics();

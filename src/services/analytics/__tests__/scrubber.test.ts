@@ -63,6 +63,11 @@ describe('scrubProperties: texts', () => {
       '550e8400-e29b-41d4-b[redacted]',
     ],
     ['a JWT segment', 'Bearer eyJhbGciOiJIUzI1NiJ9', 'Bearer [redacted]'],
+    [
+      'a whole JWT with its signature',
+      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjMifQ.c2lnbmF0dXJlLXBhcnQ',
+      'token [redacted]',
+    ],
     ['an Australian mobile', 'call +61 412 345 678', 'call [redacted]'],
     [
       'a leading URL',
