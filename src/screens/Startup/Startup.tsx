@@ -1,0 +1,187 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { useTranslation } from 'react-i18next';
+
+import {
+  AssetBackgroundByVariant,
+  AssetByVariant,
+  Button,
+} from '../../components/ui';
+import type { RootRouteName, RootScreenProps } from '../../navigation/types';
+import {
+  maintenanceService,
+  signOutForMaintenance,
+} from '../../services/maintenance';
+import { supabase } from '../../services/supabase';
+import { useTheme } from '../../theme/useTheme';
+import { Logger } from '../../utils/Logger';
+
+export const STARTUP_DELAY_MS = 1000;
+export const SESSION_READ_TIMEOUT_MS = 15000;
+const SESSION_TIMEOUT_MESSAGE = 'Network request timed out';
+const FALLBACK_ERROR = 'Something went wrong';
+
+const wait = (ms: number) =>
+  new Promise<void>(resolve => setTimeout(resolve, ms));
+
+/** The session read, failing with the time-out text when it takes too long. */
+async function readSessionWithin(ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(SESSION_TIMEOUT_MESSAGE)), ms);
+  });
+  try {
+    return await Promise.race([supabase.auth.getSession(), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The first route: once online, sends the app to maintenance, the signed-in
+ * tabs or sign-in, and otherwise shows why it cannot yet.
+ */
+export function Startup({ navigation }: RootScreenProps<'startup'>) {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  const [loading, setLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  // A connection is assumed until the first network report.
+  const [connected, setConnected] = useState(true);
+  const connectedRef = useRef(true);
+  const mounted = useRef(true);
+  // Only the latest check may act; an older one that is still running is dropped.
+  const latestCheck = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    const unsubscribe = NetInfo.addEventListener(state => {
+      // Connectivity not yet known counts as offline.
+      const online = state.isConnected === true;
+      connectedRef.current = online;
+      setConnected(online);
+    });
+    return () => {
+      mounted.current = false;
+      unsubscribe();
+    };
+  }, []);
+
+  const runCheck = useCallback(async () => {
+    if (!connectedRef.current) {
+      return;
+    }
+    const check = ++latestCheck.current;
+    const current = () => mounted.current && check === latestCheck.current;
+    const resetTo = (name: RootRouteName) => {
+      if (current()) {
+        navigation.reset({ index: 0, routes: [{ name }] });
+      }
+    };
+    setLoading(true);
+    setErrorMessage(null);
+    try {
+      await wait(STARTUP_DELAY_MS);
+      // The connection may have gone during the wait; its return runs a new check.
+      if (!current() || !connectedRef.current) {
+        return;
+      }
+      const status = await maintenanceService.getMaintenanceStatus();
+      if (!current()) {
+        return;
+      }
+      if (status?.locked) {
+        await signOutForMaintenance();
+        resetTo('maintenance');
+        return;
+      }
+      const { data, error } = await readSessionWithin(SESSION_READ_TIMEOUT_MS);
+      if (!current()) {
+        return;
+      }
+      if (error) {
+        Logger.error('[Startup] Session error:', error.message);
+        setErrorMessage(error.message);
+        setLoading(false);
+        return;
+      }
+      resetTo(data.session ? 'main-tabs' : 'signin');
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      Logger.error('[Startup] Caught exception:', message);
+      if (current()) {
+        setErrorMessage(message || FALLBACK_ERROR);
+        setLoading(false);
+      }
+    }
+  }, [navigation]);
+
+  // Runs at first show and again whenever the connection comes or goes.
+  useEffect(() => {
+    runCheck();
+  }, [connected, runCheck]);
+
+  return (
+    <AssetBackgroundByVariant path="background" resizeMode="cover">
+      <View
+        style={[
+          layout.flex_1,
+          layout.justifyCenter,
+          layout.itemsCenter,
+          gutters.paddingHorizontal_24,
+        ]}
+      >
+        <AssetByVariant path="logo" style={styles.logo} resizeMode="contain" />
+        <Text
+          style={[
+            fonts.size_24,
+            fonts.bold,
+            fonts.gray800,
+            fonts.alignCenter,
+            gutters.marginTop_16,
+          ]}
+        >
+          {t('splash.title')}
+        </Text>
+        {loading ? (
+          <ActivityIndicator
+            testID="startup-loading"
+            size="large"
+            color={colors.primary500}
+            style={gutters.marginTop_24}
+          />
+        ) : null}
+        {!connected ? (
+          <Text
+            style={[
+              fonts.size_16,
+              fonts.error500,
+              fonts.alignCenter,
+              gutters.marginTop_16,
+            ]}
+          >
+            {t('no_internet')}
+          </Text>
+        ) : null}
+        {connected && errorMessage ? (
+          <View style={[layout.itemsCenter, gutters.marginTop_16]}>
+            <Text style={[fonts.size_16, fonts.error500, fonts.alignCenter]}>
+              {`${t('common_error')} ${errorMessage}`}
+            </Text>
+            <Button
+              title={t('common_refresh')}
+              size="medium"
+              onPress={runCheck}
+              style={gutters.marginTop_16}
+            />
+          </View>
+        ) : null}
+      </View>
+    </AssetBackgroundByVariant>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 210, height: 210 },
+});

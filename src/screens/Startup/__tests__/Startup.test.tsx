@@ -1,0 +1,265 @@
+// The start screen in a real stack against the local backend: the network
+// reports are the shipped NetInfo mock's, time is fake, the backend is real.
+import React from 'react';
+import { Text } from 'react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  freshBackend,
+  type TestBackend,
+} from '../../../../jest/backend/freshBackend';
+import type { RootStackParamList } from '../../../navigation/types';
+import { maintenanceService } from '../../../services/maintenance';
+import { fcmService } from '../../../services/notifications/standIns';
+import { supabase } from '../../../services/supabase';
+import { renderWithTheme } from '../../../theme/testing';
+import i18n from '../../../translations';
+import { Startup } from '..';
+
+// The app's own backend client, created on first use from the configuration
+// the test has set by then, in a module registry of its own.
+jest.mock('../../../services/supabase', () => {
+  type MockModule = typeof import('../../../services/supabase');
+  let actual: MockModule | undefined;
+  const load = (): MockModule => {
+    jest.isolateModules(() => {
+      actual ??= jest.requireActual<MockModule>('../../../services/supabase');
+    });
+    return actual!;
+  };
+  return new Proxy(
+    {},
+    {
+      get: (_module, name) =>
+        name === '__esModule' ? true : load()[name as keyof MockModule],
+    },
+  );
+});
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await freshBackend();
+  process.env.SUPABASE_URL = backend.url;
+  process.env.SUPABASE_ANON_KEY = backend.anonKey;
+});
+
+afterAll(() => backend.drop());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeStandIn = (name: string) =>
+  function RouteStandIn() {
+    return <Text>{`route:${name}`}</Text>;
+  };
+const Maintenance = routeStandIn('maintenance');
+const SignIn = routeStandIn('signin');
+const MainTabs = routeStandIn('main-tabs');
+
+const setLocked = (locked: boolean) =>
+  backend.sql(
+    `update public.app_settings set locked = $1 where key = 'maintenance_mode'`,
+    [locked],
+  );
+
+/** Hands the screen a network report, as the platform does. */
+function report(isConnected: boolean | null) {
+  const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+  const listener = calls[calls.length - 1][0] as (state: NetInfoState) => void;
+  act(() => listener({ isConnected } as NetInfoState));
+}
+
+/** Lets fake time pass, with the backend's real answers in between. */
+async function pass(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+const realTimeout = (ms: number) =>
+  new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
+
+/** Gives the backend time to answer anything asked, in real time. */
+const settle = () => act(() => realTimeout(300));
+
+/** Waits in real time until `text` shows: the backend answers in real time. */
+async function shows(text: string, exact = true) {
+  for (let i = 0; i < 250 && !screen.queryByText(text, { exact }); i++) {
+    await act(() => realTimeout(20));
+  }
+  return screen.getByText(text, { exact });
+}
+
+function showStartup() {
+  renderWithTheme(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="startup" component={Startup} />
+        <Stack.Screen name="maintenance" component={Maintenance} />
+        <Stack.Screen name="signin" component={SignIn} />
+        <Stack.Screen name="main-tabs" component={MainTabs} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const noInternet = () => screen.queryByText(i18n.t('no_internet'));
+const loading = () => screen.queryByTestId('startup-loading');
+
+beforeEach(() => {
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await supabase.auth.signOut({ scope: 'local' });
+  await setLocked(false);
+  await backend.settings({ authLatencyMs: 0 });
+});
+
+describe('Startup', () => {
+  it('shows the splash while it waits a second, then goes to sign-in without a session', async () => {
+    showStartup();
+    expect(screen.getByText(i18n.t('splash.title'))).toBeTruthy();
+    expect(loading()).toBeTruthy();
+    await pass(999);
+    await settle();
+    expect(screen.queryByText('route:signin')).toBeNull();
+    await pass(1);
+    expect(await shows('route:signin')).toBeTruthy();
+  });
+
+  it('goes straight to the signed-in tabs with a stored session', async () => {
+    const { error } = await supabase.auth.signInWithPassword({
+      email: backend.users.demo.email,
+      password: backend.users.demo.password,
+    });
+    expect(error).toBeNull();
+    showStartup();
+    await pass(1000);
+    expect(await shows('route:main-tabs')).toBeTruthy();
+  });
+
+  it('during maintenance clears the push token, signs the session out, then goes to maintenance', async () => {
+    await supabase.auth.signInWithPassword({
+      email: backend.users.demo.email,
+      password: backend.users.demo.password,
+    });
+    await setLocked(true);
+    const steps: string[] = [];
+    const clearToken = jest
+      .spyOn(fcmService, 'clearToken')
+      .mockImplementation(async () => {
+        steps.push('push token cleared');
+        return true;
+      });
+    const { data: listener } = supabase.auth.onAuthStateChange(event => {
+      if (event === 'SIGNED_OUT') {
+        steps.push('signed out');
+      }
+    });
+    showStartup();
+    await pass(1000);
+    expect(await shows('route:maintenance')).toBeTruthy();
+    expect(steps).toEqual(['push token cleared', 'signed out']);
+    expect((await supabase.auth.getSession()).data.session).toBeNull();
+    listener.subscription.unsubscribe();
+    clearToken.mockRestore();
+  });
+
+  it('treats an unreadable maintenance status as no maintenance', async () => {
+    await backend.sql(
+      `delete from public.app_settings where key = 'maintenance_mode'`,
+    );
+    showStartup();
+    await pass(1000);
+    expect(await shows('route:signin')).toBeTruthy();
+    await backend.sql(
+      `insert into public.app_settings (key, locked) values ('maintenance_mode', false)`,
+    );
+  });
+
+  it.each([
+    ['offline', false],
+    ['of unknown connectivity', null],
+  ])(
+    'waits while the first report is %s, and checks once the connection returns',
+    async (_case, isConnected) => {
+      showStartup();
+      report(isConnected);
+      expect(noInternet()).toBeTruthy();
+      expect(loading()).toBeTruthy();
+      await pass(5000);
+      await settle();
+      expect(screen.queryByText('route:signin')).toBeNull();
+
+      report(true);
+      expect(noInternet()).toBeNull();
+      await pass(1000);
+      expect(await shows('route:signin')).toBeTruthy();
+    },
+  );
+
+  it('does not go on when the connection is lost during its wait', async () => {
+    showStartup();
+    await pass(500);
+    report(false);
+    await pass(5000);
+    await settle();
+    expect(screen.queryByText('route:signin')).toBeNull();
+    expect(noInternet()).toBeTruthy();
+  });
+
+  describe('a session read that takes 15 s', () => {
+    const failure = () => `${i18n.t('common_error')} Network request timed out`;
+
+    /** Shows the start screen with a session whose renewal answers late. */
+    async function timeOutTheSessionRead() {
+      await supabase.auth.signInWithPassword({
+        email: backend.users.demo.email,
+        password: backend.users.demo.password,
+      });
+      await backend.settings({ authLatencyMs: 500 });
+      // The session expires just after the maintenance read, so the session
+      // read has to renew it from the slow backend.
+      const read = maintenanceService.getMaintenanceStatus;
+      jest
+        .spyOn(maintenanceService, 'getMaintenanceStatus')
+        .mockImplementationOnce(async () => {
+          const status = await read();
+          jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
+          return status;
+        });
+      showStartup();
+      await pass(1000);
+      await act(() => realTimeout(100));
+      await pass(15000);
+      expect(await shows(failure())).toBeTruthy();
+      expect(loading()).toBeNull();
+      await backend.settings({ authLatencyMs: 0 });
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('shows the time-out, and Refresh checks again', async () => {
+      await timeOutTheSessionRead();
+      fireEvent.press(screen.getByText(i18n.t('common_refresh')));
+      expect(loading()).toBeTruthy();
+      await pass(1000);
+      expect(await shows('route:main-tabs')).toBeTruthy();
+    });
+
+    it('hides the time-out behind "no internet", and checks again when the connection returns', async () => {
+      await timeOutTheSessionRead();
+      report(false);
+      expect(screen.queryByText(failure())).toBeNull();
+      expect(screen.queryByText(i18n.t('common_refresh'))).toBeNull();
+      expect(noInternet()).toBeTruthy();
+      report(true);
+      await pass(1000);
+      expect(await shows('route:main-tabs')).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,2 @@
+// Screens offered to the app as a group; the rest are imported from their folders.
+export { Startup } from './Startup';
