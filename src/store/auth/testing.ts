@@ -1,0 +1,174 @@
+/* eslint-env jest */
+// Test helpers: the auth store mounted against a test file's own database.
+import type { SeedUserKey } from '../../../backend/seed/ids';
+import type { TestBackend } from '../../../jest/backend/freshBackend';
+import { closeApp, pointAppAt } from '../../services/testing';
+import type { AuthStoreValue } from './types';
+
+type AppStateMock = {
+  addEventListener: jest.Mock<
+    { remove: jest.Mock },
+    [string, (state: string) => void]
+  >;
+};
+
+/**
+ * Points the app at `backend` and loads the store with everything it uses
+ * from one fresh module registry; call it in `beforeAll`.
+ */
+export function loadAuthApp(backend: TestBackend) {
+  const network = pointAppAt(backend);
+  const React: typeof import('react') = require('react');
+  // The pure entry: the usual one adds Jest hooks, too late once tests run.
+  const rtl: typeof import('@testing-library/react-native') = require('@testing-library/react-native/pure');
+  (
+    globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+  ).IS_REACT_ACT_ENVIRONMENT = true;
+  const auth: typeof import('./index') = require('./index');
+  const client: typeof import('../../services/supabase') = require('../../services/supabase');
+  const {
+    storage,
+  }: typeof import('../../utils/storage') = require('../../utils/storage');
+  const {
+    fcmService,
+  }: typeof import('../../services/notifications/standIns') = require('../../services/notifications/standIns');
+  const analytics: typeof import('../../services/analytics') = require('../../services/analytics');
+  const i18n: typeof import('../../translations').default =
+    require('../../translations').default;
+  const { DeviceEventEmitter, AppState } =
+    require('react-native') as typeof import('react-native');
+  const ToastHost = require('react-native-toast-message').default as {
+    show: (options: { props?: { title?: string } }) => void;
+  };
+  const NetInfo = require('@react-native-community/netinfo') as {
+    fetch: jest.Mock;
+  };
+
+  let store: AuthStoreValue | undefined;
+  function Probe() {
+    store = auth.useAuthStore();
+    return null;
+  }
+
+  /** The value of the store as last drawn. */
+  const current = (): AuthStoreValue => {
+    if (!store) {
+      throw new Error('The auth store is not mounted');
+    }
+    return store;
+  };
+
+  /** Mounts the provider and waits for its start to finish. */
+  async function mount(children?: React.ReactNode) {
+    const view = rtl.render(
+      React.createElement(
+        auth.AuthProvider,
+        null,
+        React.createElement(Probe),
+        children,
+      ),
+    );
+    await rtl.waitFor(() => expect(current().loading).toBe(false));
+    return view;
+  }
+
+  /** Signs in on the backend as the sign-in screen does, past the store. */
+  async function signInAs(user: SeedUserKey = 'demo') {
+    const { data, error } = await client.supabase.auth.signInWithPassword({
+      email: backend.users[user].email,
+      password: backend.users[user].password,
+    });
+    if (error) {
+      throw error;
+    }
+    return data.session;
+  }
+
+  async function storedSession() {
+    const { data } = await client.supabase.auth.getSession();
+    return data.session;
+  }
+
+  /** Tells every live app-state listener, as the platform would. */
+  function appStateTo(state: 'active' | 'background' | 'inactive') {
+    const mock = (AppState as unknown as AppStateMock).addEventListener.mock;
+    mock.calls.forEach(([type, listener], index) => {
+      const subscription = mock.results[index]?.value;
+      if (type === 'change' && subscription?.remove.mock.calls.length === 0) {
+        listener(state);
+      }
+    });
+  }
+
+  function setOnline(online: boolean) {
+    NetInfo.fetch.mockResolvedValue({
+      type: online ? 'wifi' : 'none',
+      isConnected: online,
+      isInternetReachable: online,
+    });
+  }
+
+  /** The titles of the toasts shown, in order. */
+  function toasts(): jest.SpyInstance {
+    return jest.spyOn(ToastHost, 'show');
+  }
+  const toastTitles = (spy: jest.SpyInstance): string[] =>
+    spy.mock.calls.map(([options]) => options?.props?.title);
+
+  /**
+   * Waits in real time for `check` to pass, also under fake timers, whose
+   * waitFor would give up before the backend has answered.
+   */
+  async function eventually(check: () => void, ms = 5000) {
+    const deadline = performance.now() + ms;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (performance.now() > deadline) {
+          throw error;
+        }
+      }
+      await rtl.act(() => new Promise<void>(resolve => setImmediate(resolve)));
+    }
+  }
+
+  const subscriptions: { remove(): void }[] = [];
+  /** Counts each app event raised from now on, until `close`. */
+  function listenFor(event: string): jest.Mock {
+    const heard = jest.fn();
+    subscriptions.push(DeviceEventEmitter.addListener(event, heard));
+    return heard;
+  }
+
+  return {
+    network,
+    React,
+    rtl,
+    auth,
+    supabase: client.supabase,
+    clearStoredSession: client.clearStoredSession,
+    storage,
+    fcmService,
+    analytics,
+    i18n,
+    DeviceEventEmitter,
+    current,
+    mount,
+    signInAs,
+    storedSession,
+    appStateTo,
+    setOnline,
+    toasts,
+    toastTitles,
+    listenFor,
+    eventually,
+    close: () => {
+      subscriptions.forEach(subscription => subscription.remove());
+      return closeApp(client.supabase);
+    },
+  };
+}
+
+export type AuthApp = ReturnType<typeof loadAuthApp>;
