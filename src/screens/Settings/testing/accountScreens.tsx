@@ -1,0 +1,294 @@
+/* eslint-env jest */
+// Test helpers for the account screens: one screen in a real stack, inside the
+// real auth store, against a test file's own database of the local backend.
+//
+// The test file sends the backend client through `lazily` (./lazyModule) so
+// that it is created once `accountBackendPerFile` has pointed the app at the
+// file's database:
+//
+//   jest.mock('../../../services/supabase', () =>
+//     require('../../Settings/testing/lazyModule').lazily(() =>
+//       jest.requireActual('../../../services/supabase'),
+//     ),
+//   );
+import fs from 'node:fs';
+import { Blob as NodeBlob } from 'node:buffer';
+import React, { type ComponentType } from 'react';
+import { Alert, Text, type AlertButton } from 'react-native';
+import ToastHost from 'react-native-toast-message';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  freshBackend,
+  type TestBackend,
+} from '../../../../jest/backend/freshBackend';
+import type { SeedUserKey } from '../../../../backend/seed/ids';
+import { closeApp } from '../../../services/testing';
+import { clearStoredSession, supabase } from '../../../services/supabase';
+import { AuthProvider, useAuthStore } from '../../../store/auth';
+import type { AuthStoreValue } from '../../../store/auth';
+import { renderWithTheme } from '../../../theme/testing';
+import { storage } from '../../../utils/storage';
+
+/** Every route an account screen may open, besides the one under test. */
+export const ACCOUNT_ROUTES = [
+  'Settings',
+  'profile',
+  'signature',
+  'change-password',
+  'contact',
+  'about',
+  'faq',
+  'notification-settings',
+  'webview',
+] as const;
+
+export type AccountRoute = (typeof ACCOUNT_ROUTES)[number];
+
+/**
+ * A fresh database for the test file, the app pointed at it, and the client's
+ * timers and sockets ended afterwards. Call it at the top of the file.
+ */
+export function accountBackendPerFile(): { readonly current: TestBackend } {
+  const holder = {} as { current: TestBackend };
+  beforeAll(async () => {
+    holder.current = await freshBackend();
+    process.env.SUPABASE_URL = holder.current.url;
+    process.env.SUPABASE_ANON_KEY = holder.current.anonKey;
+    // Realtime (the store's profile watch) as a device has it.
+    (global as { WebSocket?: unknown }).WebSocket = require('ws');
+  });
+  beforeEach(() => {
+    if (!process.env.SHOWLOG) {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+    }
+    // The client reports each refused request itself.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    require('@react-native-community/netinfo').fetch.mockResolvedValue({
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: true,
+    });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    await supabase.auth.signOut({ scope: 'local' }).catch(() => {});
+    clearStoredSession();
+    storage.clearAll();
+  });
+  afterAll(async () => {
+    await closeApp(supabase);
+    await holder.current.drop();
+  });
+  return holder;
+}
+
+/** Signs in on the backend; the store restores the session when it mounts. */
+export async function signInAs(backend: TestBackend, user: SeedUserKey) {
+  const { error } = await supabase.auth.signInWithPassword({
+    email: backend.users[user].email,
+    password: backend.users[user].password,
+  });
+  if (error) {
+    throw error;
+  }
+}
+
+function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <>
+      <Text>{`route:${route.name}`}</Text>
+      {route.params ? (
+        <Text>{`params:${JSON.stringify(route.params)}`}</Text>
+      ) : null}
+    </>
+  );
+}
+
+let store: AuthStoreValue | undefined;
+function StoreProbe() {
+  store = useAuthStore();
+  return null;
+}
+
+/** The auth store as last drawn. */
+export function authStore(): AuthStoreValue {
+  if (!store) {
+    throw new Error('The auth store is not mounted');
+  }
+  return store;
+}
+
+const Stack = createNativeStackNavigator();
+
+export type ScreenOptions = {
+  route: AccountRoute;
+  component: ComponentType<never>;
+  params?: object;
+  /** Waits until the store holds this user's profile (the default: any profile). */
+  profileOf?: string;
+  /** Waits for nothing from the store. */
+  signedOut?: boolean;
+};
+
+/**
+ * Shows `component` as `route`, above a route "previous" that going back
+ * reveals; every other account route is a stand-in that names itself and
+ * its parameters.
+ */
+export async function showScreen({
+  route,
+  component,
+  params,
+  profileOf,
+  signedOut = false,
+}: ScreenOptions) {
+  const queryClient = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false },
+    },
+  });
+  const view = renderWithTheme(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <StoreProbe />
+        <NavigationContainer
+          initialState={{
+            index: 1,
+            routes: [{ name: 'previous' }, { name: route, params }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="previous" component={RouteStandIn} />
+            {ACCOUNT_ROUTES.map(name => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={
+                  (name === route
+                    ? component
+                    : RouteStandIn) as ComponentType<object>
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  if (!signedOut) {
+    await waitFor(
+      () => {
+        const profile = authStore().profile;
+        expect(profile).not.toBeNull();
+        if (profileOf) {
+          expect(profile?.id).toBe(profileOf);
+        }
+      },
+      { timeout: 4000 },
+    );
+  }
+  return { ...view, queryClient };
+}
+
+/** Real time passes while fake timers are on: the backend answers in real time. */
+const realTimeout = (ms: number) =>
+  new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
+
+/** Waits, in real time, until `check` passes. */
+export async function eventually(check: () => void, ms = 4000) {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) {
+        throw error;
+      }
+    }
+    await act(() => realTimeout(20));
+  }
+}
+
+export type ShownToast = { type: string; title: string };
+
+/** Records every toast handed to a toast host from now on. */
+export function recordToasts(): () => ShownToast[] {
+  const show = jest.spyOn(ToastHost, 'show').mockImplementation(() => {});
+  return () =>
+    show.mock.calls.map(([options]) => ({
+      type: options.type ?? '',
+      title: (options.props as { title?: string } | undefined)?.title ?? '',
+    }));
+}
+
+/** Records the system alerts from now on; `press` taps a button of the latest. */
+export function recordAlerts() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const latest = () => {
+    const call = alert.mock.calls[alert.mock.calls.length - 1];
+    if (!call) {
+      throw new Error('No alert was shown');
+    }
+    const [title, message, buttons = [], options] = call;
+    return { title, message, buttons: buttons as AlertButton[], options };
+  };
+  return {
+    alert,
+    latest,
+    async press(text: string) {
+      const button = latest().buttons.find(b => b.text === text);
+      if (!button) {
+        throw new Error(`The alert has no button "${text}"`);
+      }
+      await act(async () => {
+        await button.onPress?.();
+      });
+    },
+  };
+}
+
+/** A text the screen shows, found in real time. */
+export async function findText(text: string | RegExp) {
+  await eventually(() => expect(screen.getByText(text)).toBeTruthy());
+  return screen.getByText(text);
+}
+
+/**
+ * Form data as the device sends it: a part given as `{uri, name, type}` is the
+ * file at that address (Node's own form data knows only blobs). Undone by
+ * the returned function.
+ */
+export function deviceFormData(): () => void {
+  type NodeForm = new () => {
+    append(name: string, value: unknown, fileName?: string): void;
+  };
+  const scope = global as unknown as { FormData: NodeForm };
+  const NodeFormData = scope.FormData;
+  class DeviceFormData extends NodeFormData {
+    append(name: string, value: unknown, fileName?: string) {
+      const part = value as { uri?: string; name?: string; type?: string };
+      if (part && typeof part === 'object' && typeof part.uri === 'string') {
+        const bytes = fs.readFileSync(new URL(part.uri));
+        const file = new NodeBlob([bytes], { type: part.type });
+        super.append(name, file, part.name);
+        return;
+      }
+      if (fileName === undefined) {
+        super.append(name, value);
+      } else {
+        super.append(name, value, fileName);
+      }
+    }
+  }
+  scope.FormData = DeviceFormData;
+  return () => {
+    scope.FormData = NodeFormData;
+  };
+}
