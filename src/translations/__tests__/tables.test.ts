@@ -18,7 +18,7 @@ import englishKeys from './englishKeys.json';
 import keptInEnglish from './keptInEnglish.json';
 
 /** The tables that are finished; add a language here when its todo says nothing is left. */
-const COMPLETE_TABLES: readonly string[] = ['en', 'es', 'fr', 'zh-CN'];
+const COMPLETE_TABLES: readonly string[] = ['en', 'es', 'fr', 'hi', 'zh-CN'];
 
 const LANGUAGES = ['en', 'es', 'fr', 'hi', 'zh-CN'] as const;
 type Language = (typeof LANGUAGES)[number];
