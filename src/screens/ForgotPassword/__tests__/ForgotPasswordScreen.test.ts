@@ -1,0 +1,201 @@
+// The forgot-password screen in a real root stack against the local backend:
+// what it refuses to send, what the backend records, and the ways back.
+import {
+  freshBackend,
+  type TestBackend,
+} from '../../../../jest/backend/freshBackend';
+import { loadRecoveryApp, type RecoveryApp } from '../../ResetPassword/testing';
+
+let backend: TestBackend;
+let app: RecoveryApp;
+let isValidEmail: typeof import('../ForgotPasswordScreen')['isValidEmail'];
+
+beforeAll(async () => {
+  backend = await freshBackend();
+  app = loadRecoveryApp(backend);
+  ({ isValidEmail } = require('../ForgotPasswordScreen'));
+});
+
+afterAll(async () => {
+  await app.close();
+  await backend.drop();
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The client reports a failed request itself.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  app.network.restore();
+});
+
+afterEach(async () => {
+  app.rtl.cleanup();
+  jest.restoreAllMocks();
+  await backend.settings({ authLatencyMs: 0 });
+});
+
+const recoveryMails = async () =>
+  (await backend.outbox()).filter(mail => mail.kind === 'recovery');
+
+/** The screen over the sign-in screen, as the sign-in link opens it. */
+async function openedFromSignIn() {
+  const view = app.renderRoot();
+  await app.rtl.waitFor(() => expect(app.currentRoute()).toBe('signin'));
+  app.rtl.act(() => app.navigationRef.navigate('forgot-password'));
+  await view.findByTestId('forgot-password-email');
+  return view;
+}
+
+async function send(
+  view: Awaited<ReturnType<typeof openedFromSignIn>>,
+  email: string,
+) {
+  app.rtl.fireEvent.changeText(
+    view.getByTestId('forgot-password-email'),
+    email,
+  );
+  await app.rtl.act(async () => {
+    app.rtl.fireEvent.press(view.getByTestId('forgot-password-send'));
+  });
+}
+
+describe('the e-mail address', () => {
+  it.each([
+    ['a plain address', true, 'demo.member@example.test'],
+    ['several full stops in the domain', true, 'a@mail.example.com.au'],
+    ['a leading blank', false, ' demo.member@example.test'],
+    ['a trailing blank', false, 'demo.member@example.test '],
+    ['no full stop after the at sign', false, 'demo@localhost'],
+    ['two at signs', false, 'a@b@example.test'],
+    ['a blank inside', false, 'demo member@example.test'],
+    ['nothing after the last full stop', false, 'demo@example.'],
+  ])('with %s is accepted: %s', (_name, valid, email) => {
+    expect(isValidEmail(email)).toBe(valid);
+  });
+
+  it.each([
+    ['empty', '', 'Please enter your email address'],
+    ['only blanks', '   ', 'Please enter your email address'],
+    [
+      'with a trailing blank',
+      'demo.member@example.test ',
+      'Please enter a valid email address',
+    ],
+    ['without a domain', 'demo.member', 'Please enter a valid email address'],
+  ])('%s is refused before anything is sent', async (_name, email, shown) => {
+    const toasts = app.toasts();
+    const before = (await recoveryMails()).length;
+    const view = await openedFromSignIn();
+    await send(view, email);
+    expect(app.toastTitles(toasts)).toEqual([shown]);
+    expect(await recoveryMails()).toHaveLength(before);
+    expect(view.queryByText('Email Sent')).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    ['a registered address gets the link to the reset page', 'other', 1],
+    ['an unknown address gets nothing', null, 0],
+  ] as const)(
+    '%s, and the screen says the same for both',
+    async (_name, user, mailed) => {
+      const email = user ? backend.users[user].email : 'nobody@example.test';
+      const before = (await recoveryMails()).length;
+      const view = await openedFromSignIn();
+      await send(view, email);
+      await view.findByText('Email Sent');
+      expect(
+        view.getByText(
+          'If the email is registered, we will send a password reset link to it.',
+        ),
+      ).toBeTruthy();
+      const mails = await recoveryMails();
+      expect(mails).toHaveLength(before + mailed);
+      if (mailed) {
+        expect(mails[mails.length - 1]).toMatchObject({
+          to_email: email,
+          links: { redirect_to: app.resetPage },
+        });
+      }
+    },
+  );
+
+  it('takes no second request while one runs', async () => {
+    await backend.settings({ authLatencyMs: 300 });
+    const before = (await recoveryMails()).length;
+    const view = await openedFromSignIn();
+    app.rtl.fireEvent.changeText(
+      view.getByTestId('forgot-password-email'),
+      backend.users.demo.email,
+    );
+    app.rtl.fireEvent.press(view.getByTestId('forgot-password-send'));
+    expect(view.getByText('Sending...')).toBeTruthy();
+    expect(view.getByTestId('forgot-password-send')).toBeDisabled();
+    expect(view.getByTestId('forgot-password-email').props.editable).toBe(
+      false,
+    );
+    app.rtl.fireEvent(
+      view.getByTestId('forgot-password-email'),
+      'submitEditing',
+    );
+
+    await view.findByText('Email Sent', undefined, { timeout: 3000 });
+    expect(await recoveryMails()).toHaveLength(before + 1);
+  });
+
+  it.each([
+    [
+      'an answer with an error shows its message',
+      () => app.network.cut(),
+      'Network request failed',
+    ],
+    [
+      'a raised failure shows the generic text',
+      () =>
+        jest
+          .spyOn(app.supabase.auth, 'resetPasswordForEmail')
+          .mockRejectedValueOnce(new Error('unexpected')),
+      'Failed to send reset link. Please try again.',
+    ],
+  ])('%s and keeps the form', async (_name, fail, shown) => {
+    const toasts = app.toasts();
+    const view = await openedFromSignIn();
+    fail();
+    await send(view, backend.users.demo.email);
+    await app.rtl.waitFor(() =>
+      expect(app.toastTitles(toasts)).toEqual([shown]),
+    );
+    expect(view.getByTestId('forgot-password-email').props.value).toBe(
+      backend.users.demo.email,
+    );
+    expect(view.getByTestId('forgot-password-send')).not.toBeDisabled();
+  });
+});
+
+describe('back to sign-in', () => {
+  it.each([
+    ['the back link', 'forgot-password-back'],
+    ['the login button of the sent view', 'forgot-password-login'],
+  ])('%s returns to the sign-in screen below', async (_name, testID) => {
+    const view = await openedFromSignIn();
+    await send(view, backend.users.demo.email);
+    await view.findByText('Email Sent');
+    app.rtl.fireEvent.press(view.getByTestId(testID));
+    await app.rtl.waitFor(() => expect(app.currentRoute()).toBe('signin'));
+    expect(app.navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('opens sign-in when the screen is alone in the stack', async () => {
+    const view = app.renderRoot();
+    await app.rtl.waitFor(() => expect(app.currentRoute()).toBe('signin'));
+    app.rtl.act(() =>
+      app.navigationRef.reset({
+        index: 0,
+        routes: [{ name: 'forgot-password' }],
+      }),
+    );
+    app.rtl.fireEvent.press(await view.findByTestId('forgot-password-back'));
+    await app.rtl.waitFor(() => expect(app.currentRoute()).toBe('signin'));
+  });
+});
