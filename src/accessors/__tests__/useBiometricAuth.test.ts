@@ -15,7 +15,7 @@ async function renderReady() {
 beforeEach(() => storage.clearAll());
 
 describe('useBiometricAuth', () => {
-  it('knows the switch on the first draw, before the device is asked', () => {
+  it('knows the switch on the first draw, before the device is asked', async () => {
     storage.set(BIOMETRIC_ENABLED_KEY, true);
     const { result } = renderHook(() => useBiometricAuth());
     expect(result.current.loading).toBe(true);
