@@ -1,0 +1,309 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+
+import { useCustomToast } from '../../accessors/useCustomToast';
+import { useScreenTracking } from '../../accessors/useScreenTracking';
+import { CustomHeader } from '../../components/CustomHeader';
+import { SafeScreen } from '../../components/SafeScreen';
+import { Button, TextField } from '../../components/ui';
+import { ANALYTICS_EVENTS, TABLE_NAMES } from '../../constants';
+import type { AccountParamList } from '../../navigation/types';
+import { track } from '../../services/analytics';
+import { supabase } from '../../services/supabase';
+import { useAuthStore } from '../../store/auth';
+import { useTheme } from '../../theme/useTheme';
+import { Logger } from '../../utils/Logger';
+import {
+  contactFormErrors,
+  isContactFormComplete,
+  isMissingTableError,
+  messageLengthBucket,
+  toGeneralInquiry,
+  type ContactForm,
+} from './contactForm';
+
+export const LEAVE_AFTER_SEND_MS = 1500;
+
+const EMPTY_FORM: ContactForm = {
+  name: '',
+  email: '',
+  phone: '',
+  subject: '',
+  message: '',
+};
+
+type Field = {
+  key: keyof ContactForm;
+  label: string;
+  placeholder: string;
+  input: TextInputProps & { keyboardType?: KeyboardTypeOptions };
+};
+
+const FIELDS: readonly Field[] = [
+  {
+    key: 'name',
+    label: 'contact.name',
+    placeholder: 'contact.name_placeholder',
+    input: { autoCapitalize: 'words' },
+  },
+  {
+    key: 'email',
+    label: 'contact.email',
+    placeholder: 'contact.email_placeholder',
+    input: { keyboardType: 'email-address', autoCapitalize: 'none' },
+  },
+  {
+    key: 'phone',
+    label: 'contact.phone_number',
+    placeholder: 'contact.phone_placeholder',
+    input: { keyboardType: 'phone-pad' },
+  },
+  {
+    key: 'subject',
+    label: 'contact.subject',
+    placeholder: 'contact.subject_placeholder',
+    input: { autoCapitalize: 'sentences' },
+  },
+  {
+    key: 'message',
+    label: 'contact.message',
+    placeholder: 'contact.message_placeholder',
+    input: {
+      autoCapitalize: 'sentences',
+      multiline: true,
+      numberOfLines: 6,
+      textAlignVertical: 'top',
+    },
+  },
+];
+
+/** What may be logged of a failure: never the typed texts a reply may echo. */
+const failureForLog = (error: unknown) => {
+  const { code, message } = (error ?? {}) as {
+    code?: string;
+    message?: string;
+  };
+  return { code, message };
+};
+
+/** The form through which a practitioner writes to support. */
+export function ContactScreen() {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  const navigation = useNavigation<NavigationProp<AccountParamList>>();
+  const { params } = useRoute<RouteProp<AccountParamList, 'contact'>>();
+  const entrySubject = params?.subject;
+  const { user, profile } = useAuthStore();
+  const { showError, showSuccess } = useCustomToast();
+
+  const [form, setForm] = useState<ContactForm>(EMPTY_FORM);
+  const [submitting, setSubmitting] = useState(false);
+  // The flag shows a render late; a second press in between must not send twice.
+  const sending = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
+    undefined,
+  );
+
+  useScreenTracking('contact', { entry_subject: entrySubject });
+
+  const firstName = profile?.first_name;
+  const lastName = profile?.last_name;
+  const userEmail = user?.email;
+  useFocusEffect(
+    useCallback(() => {
+      setForm({
+        name: firstName && lastName ? `${firstName} ${lastName}` : '',
+        email: userEmail ?? '',
+        phone: '',
+        subject: entrySubject ?? '',
+        message: '',
+      });
+    }, [entrySubject, firstName, lastName, userEmail]),
+  );
+
+  // Leaving by other means first must not take the user back a second time.
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const validateForm = () => {
+    const errors = contactFormErrors(form).map(key => t(key));
+    return { errors, isValid: errors.length === 0 };
+  };
+
+  const handleSubmit = async () => {
+    if (sending.current) {
+      return;
+    }
+    const { errors, isValid } = validateForm();
+    if (!isValid) {
+      showError(errors[0]);
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      const { data, error } = await supabase
+        .from(TABLE_NAMES.GENERAL_INQUIRIES)
+        .insert(toGeneralInquiry(form, user?.id ?? null))
+        .select()
+        .single();
+      if (error) {
+        throw error;
+      }
+      Logger.success('✅ Contact form submitted successfully:', {
+        id: (data as { id?: string } | null)?.id,
+      });
+      track(ANALYTICS_EVENTS.CONTACT_SUPPORT_TAPPED, {
+        entry_subject: entrySubject,
+        message_length_bucket: messageLengthBucket(form.message),
+        source: 'contact_form',
+      });
+      showSuccess('contact.success_message');
+      setForm(EMPTY_FORM);
+      leaveTimer.current = setTimeout(
+        () => navigation.goBack(),
+        LEAVE_AFTER_SEND_MS,
+      );
+    } catch (error) {
+      Logger.error('❌ Failed to submit contact form:', failureForLog(error));
+      const message = (error as { message?: string } | null)?.message ?? '';
+      if (isMissingTableError(message)) {
+        showError('contact.error_table_not_exist');
+      } else {
+        showError(message || 'contact.error_submission_failed');
+      }
+    } finally {
+      sending.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  const label = (key: string) => (
+    <Text
+      style={[
+        fonts.size_14,
+        fonts.medium,
+        fonts.gray800,
+        gutters.marginBottom_8,
+      ]}
+    >
+      {t(key)}
+      <Text style={fonts.error500}> *</Text>
+    </Text>
+  );
+
+  return (
+    <SafeScreen
+      edges={['top', 'bottom']}
+      style={{ backgroundColor: colors.white }}
+    >
+      <CustomHeader
+        title={t('contact.title')}
+        onLeftPress={navigation.goBack}
+      />
+      <KeyboardAvoidingView behavior="padding" style={layout.flex_1}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.page}
+        >
+          <Text
+            accessibilityRole="header"
+            style={[fonts.size_28, fonts.bold, fonts.gray800]}
+          >
+            {t('contact.hero_title_prefix')}
+            <Text style={fonts.primary500}>
+              {t('contact.hero_title_highlight')}
+            </Text>
+          </Text>
+          <Text
+            style={[
+              fonts.size_14,
+              fonts.gray500,
+              gutters.marginTop_8,
+              gutters.marginBottom_24,
+            ]}
+          >
+            {t('contact.hero_subtitle')}
+          </Text>
+
+          {FIELDS.map(field => (
+            <View key={field.key} style={gutters.marginBottom_16}>
+              {label(field.label)}
+              <TextField
+                {...field.input}
+                value={form[field.key]}
+                onChangeText={text =>
+                  setForm(current => ({ ...current, [field.key]: text }))
+                }
+                placeholder={t(field.placeholder)}
+                style={field.input.multiline ? styles.message : undefined}
+              />
+            </View>
+          ))}
+
+          {submitting ? (
+            <View
+              testID="contact-sending"
+              style={[layout.itemsCenter, styles.sendSlot]}
+            >
+              <ActivityIndicator size="large" color={colors.primary500} />
+            </View>
+          ) : (
+            <View
+              testID="contact-send"
+              style={[
+                gutters.marginTop_8,
+                !isContactFormComplete(form) && styles.dimmed,
+              ]}
+            >
+              <Button
+                title={t('contact.send_message')}
+                onPress={handleSubmit}
+              />
+            </View>
+          )}
+
+          <View
+            style={[
+              gutters.marginTop_24,
+              gutters.padding_16,
+              styles.info,
+              { backgroundColor: colors.primary50 },
+            ]}
+          >
+            <Text style={[fonts.size_14, fonts.semibold, fonts.primary600]}>
+              {t('contact.info_title')}
+            </Text>
+            <Text style={[fonts.size_12, fonts.gray600, gutters.marginTop_4]}>
+              {t('contact.info_description')}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  message: { height: 120 },
+  sendSlot: { height: 57, justifyContent: 'center' },
+  dimmed: { opacity: 0.6 },
+  info: { borderRadius: 12 },
+});
