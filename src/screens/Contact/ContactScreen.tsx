@@ -5,8 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
 } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import {
@@ -22,7 +20,7 @@ import { useCustomToast } from '../../accessors/useCustomToast';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { CustomHeader } from '../../components/CustomHeader';
 import { SafeScreen } from '../../components/SafeScreen';
-import { Button, TextField } from '../../components/ui';
+import { Button, TextField, type TextFieldProps } from '../../components/ui';
 import { ANALYTICS_EVENTS, TABLE_NAMES } from '../../constants';
 import type { AccountParamList } from '../../navigation/types';
 import { track } from '../../services/analytics';
@@ -53,7 +51,14 @@ type Field = {
   key: keyof ContactForm;
   label: string;
   placeholder: string;
-  input: TextInputProps & { keyboardType?: KeyboardTypeOptions };
+  input: Pick<
+    TextFieldProps,
+    | 'autoCapitalize'
+    | 'keyboardType'
+    | 'multiline'
+    | 'numberOfLines'
+    | 'textAlignVertical'
+  >;
 };
 
 const FIELDS: readonly Field[] = [
