@@ -1,0 +1,226 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { useBiometricAuth } from '../../accessors/useBiometricAuth';
+import { ConfirmationModal } from '../../components/ConfirmationModal';
+import {
+  AssetBackgroundByVariant,
+  AssetByVariant,
+  Button,
+  IconByVariant,
+} from '../../components/ui';
+import { useAuthStore } from '../../store/auth';
+import { useTheme } from '../../theme/useTheme';
+import { Logger } from '../../utils/Logger';
+
+/** The automatic prompt waits this long after the screen shows. */
+export const AUTO_PROMPT_DELAY_MS = 500;
+
+const TAG = '[BiometricLockScreen]';
+
+export interface BiometricLockScreenProps {
+  visible: boolean;
+  /** The practitioner gives up the lock and signs in with the password instead. */
+  onLogout: () => void;
+}
+
+/**
+ * Covers the whole app while it is locked. It always offers the password
+ * sign-in, so a device that can no longer prompt never leaves the
+ * practitioner locked out.
+ */
+export function BiometricLockScreen({
+  visible,
+  onLogout,
+}: BiometricLockScreenProps) {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  const { authenticate, getBiometricTypeName } = useBiometricAuth();
+  const { unlockApp } = useAuthStore();
+  const insets = useSafeAreaInsets();
+  const [authenticating, setAuthenticating] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const attempting = useRef(false);
+
+  // The automatic attempt runs after a wait: it must use the helper as it
+  // stands then, once the device's capability has been read.
+  const latest = useRef({ authenticate, unlockApp, t });
+  latest.current = { authenticate, unlockApp, t };
+
+  const attempt = useCallback(async (manual: boolean) => {
+    if (attempting.current) {
+      return;
+    }
+    attempting.current = true;
+    setAuthenticating(true);
+    setErrorText(null);
+    const {
+      authenticate: prompt,
+      unlockApp: unlock,
+      t: translate,
+    } = latest.current;
+    try {
+      const result = await prompt(translate('biometric.unlock_prompt'));
+      if (result.success) {
+        Logger.log(`${TAG} Unlocked`);
+        unlock();
+        return;
+      }
+      Logger.warn(`${TAG} Biometric authentication failed:`, result.error);
+      if (manual) {
+        setErrorText(translate('biometric.authentication_failed'));
+      }
+    } catch (error) {
+      Logger.error(
+        `${TAG} Biometric authentication error:`,
+        error instanceof Error ? error.message : String(error),
+      );
+      if (manual) {
+        setErrorText(translate('biometric.authentication_error'));
+      }
+    } finally {
+      attempting.current = false;
+      setAuthenticating(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!visible) {
+      setConfirmingLogout(false);
+      return;
+    }
+    setErrorText(null);
+    setAuthenticating(false);
+    const timer = setTimeout(() => attempt(false), AUTO_PROMPT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible, attempt]);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      // The system back must not get past the lock.
+      onRequestClose={() => {}}
+    >
+      <AssetBackgroundByVariant path="background" resizeMode="cover">
+        <View
+          testID="biometric-lock-screen"
+          style={[
+            layout.flex_1,
+            layout.justifyBetween,
+            gutters.paddingHorizontal_24,
+            { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 24 },
+          ]}
+        >
+          <View
+            style={[layout.flex_1, layout.itemsCenter, layout.justifyCenter]}
+          >
+            <AssetByVariant
+              path="logo"
+              style={styles.logo}
+              resizeMode="contain"
+            />
+            <View
+              style={[
+                styles.badge,
+                layout.itemsCenter,
+                layout.justifyCenter,
+                gutters.marginTop_24,
+                { backgroundColor: colors.primary50 },
+              ]}
+            >
+              <IconByVariant path="lock" size={40} color={colors.primary500} />
+            </View>
+            <Text
+              accessibilityRole="header"
+              style={[
+                fonts.size_24,
+                fonts.bold,
+                fonts.gray800,
+                gutters.marginTop_16,
+              ]}
+            >
+              {t('biometric.locked')}
+            </Text>
+            <Text
+              style={[
+                fonts.size_14,
+                fonts.gray600,
+                fonts.alignCenter,
+                gutters.marginTop_8,
+              ]}
+            >
+              {t('biometric.unlock_description', {
+                biometricType: getBiometricTypeName(),
+              })}
+            </Text>
+            {errorText ? (
+              <View
+                accessibilityRole="alert"
+                style={[
+                  styles.errorBox,
+                  gutters.marginTop_16,
+                  gutters.padding_12,
+                  { backgroundColor: colors.error50 },
+                ]}
+              >
+                <Text
+                  style={[fonts.size_14, fonts.alignCenter, fonts.error600]}
+                >
+                  {errorText}
+                </Text>
+              </View>
+            ) : null}
+            <Button
+              testID="biometric-unlock"
+              title={t('biometric.unlock_button')}
+              size="large"
+              loading={authenticating}
+              onPress={() => attempt(true)}
+              style={[styles.fullWidth, gutters.marginTop_32]}
+            />
+          </View>
+          <TouchableOpacity
+            testID="biometric-use-password"
+            accessibilityRole="link"
+            onPress={() => setConfirmingLogout(true)}
+            style={[layout.selfCenter, gutters.paddingVertical_12]}
+          >
+            <Text
+              style={[
+                fonts.size_14,
+                fonts.medium,
+                fonts.primary500,
+                styles.underline,
+              ]}
+            >
+              {t('biometric.use_password_instead')}
+            </Text>
+          </TouchableOpacity>
+        </View>
+      </AssetBackgroundByVariant>
+      <ConfirmationModal
+        visible={confirmingLogout}
+        iconPath="info"
+        title={t('biometric.sign_out_title')}
+        message={t('biometric.sign_out_message')}
+        cancelText={t('common.cancel')}
+        confirmText={t('common.confirm')}
+        onConfirm={onLogout}
+        onClose={() => setConfirmingLogout(false)}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 120, height: 120 },
+  badge: { width: 80, height: 80, borderRadius: 40 },
+  errorBox: { borderRadius: 12, alignSelf: 'stretch' },
+  fullWidth: { alignSelf: 'stretch' },
+  underline: { textDecorationLine: 'underline' },
+});

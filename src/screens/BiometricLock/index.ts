@@ -1,0 +1,2 @@
+export { BiometricLockScreen } from './BiometricLockScreen';
+export type { BiometricLockScreenProps } from './BiometricLockScreen';
