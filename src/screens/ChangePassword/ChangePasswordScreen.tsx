@@ -1,0 +1,291 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+
+import { useCustomToast } from '../../accessors/useCustomToast';
+import { useScreenTracking } from '../../accessors/useScreenTracking';
+import { CustomHeader } from '../../components/CustomHeader';
+import { SafeScreen } from '../../components/SafeScreen';
+import { Button, PasswordTextField } from '../../components/ui';
+import { APP_URL } from '../../config';
+import { ANALYTICS_EVENTS } from '../../constants';
+import type { AccountParamList } from '../../navigation/types';
+import { track } from '../../services/analytics';
+import { supabase } from '../../services/supabase';
+import { useTheme } from '../../theme/useTheme';
+import { Logger } from '../../utils/Logger';
+import { passwordFormError } from './passwordRules';
+
+export const LEAVE_AFTER_CHANGE_MS = 1500;
+
+/** Where the e-mailed link leads: the web app's reset page. */
+export const RESET_PASSWORD_REDIRECT = `${APP_URL}reset-password`;
+
+const messageOf = (error: unknown) =>
+  error instanceof Error ? error.message : String(error);
+
+/** The signed-in address, read from the stored session, never typed. */
+async function signedInEmail(): Promise<string | undefined> {
+  const { data } = await supabase.auth.getSession();
+  return data.session?.user?.email ?? undefined;
+}
+
+/** Changes the account's password after proving the current one. */
+export function ChangePasswordScreen() {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  const navigation = useNavigation<NavigationProp<AccountParamList>>();
+  const { showError, showSuccess } = useCustomToast();
+
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [changing, setChanging] = useState(false);
+  const [sendingLink, setSendingLink] = useState(false);
+  // The flags show a render late; a second press in between must not run twice.
+  const changingNow = useRef(false);
+  const sendingNow = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(
+    undefined,
+  );
+
+  useScreenTracking('change_password');
+
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const handleChangePassword = async () => {
+    if (changingNow.current) {
+      return;
+    }
+    const ruleError = passwordFormError({
+      currentPassword,
+      newPassword,
+      confirmPassword,
+    });
+    if (ruleError) {
+      showError(ruleError);
+      return;
+    }
+    changingNow.current = true;
+    setChanging(true);
+    try {
+      const email = await signedInEmail();
+      if (!email) {
+        showError('change_password.error_session_expired');
+        return;
+      }
+      const { error: signInError } = await supabase.auth.signInWithPassword({
+        email,
+        password: currentPassword,
+      });
+      if (signInError) {
+        showError('change_password.error_current_password_incorrect');
+        return;
+      }
+      const { error: updateError } = await supabase.auth.updateUser({
+        password: newPassword,
+      });
+      if (updateError) {
+        showError(updateError.message);
+        return;
+      }
+      track(ANALYTICS_EVENTS.CHANGE_PASSWORD_COMPLETED);
+      showSuccess('change_password.success_password_changed');
+      setCurrentPassword('');
+      setNewPassword('');
+      setConfirmPassword('');
+      leaveTimer.current = setTimeout(
+        () => navigation.goBack(),
+        LEAVE_AFTER_CHANGE_MS,
+      );
+    } catch (error) {
+      Logger.error('Change password error:', messageOf(error));
+      showError('change_password.error_generic');
+    } finally {
+      changingNow.current = false;
+      setChanging(false);
+    }
+  };
+
+  const handleResetLink = async () => {
+    if (sendingNow.current) {
+      return;
+    }
+    sendingNow.current = true;
+    setSendingLink(true);
+    try {
+      const email = await signedInEmail();
+      if (!email) {
+        showError('change_password.error_session_expired');
+        return;
+      }
+      const { error } = await supabase.auth.resetPasswordForEmail(email, {
+        redirectTo: RESET_PASSWORD_REDIRECT,
+      });
+      if (error) {
+        Logger.error(
+          '[ForgotPassword] Error sending reset email:',
+          error.message,
+        );
+        showError(error.message);
+        return;
+      }
+      showSuccess('change_password.reset_link_sent');
+      navigation.goBack();
+    } catch (error) {
+      Logger.error('[ForgotPassword] Unexpected error:', messageOf(error));
+      showError('forgot_password.error_generic');
+    } finally {
+      sendingNow.current = false;
+      setSendingLink(false);
+    }
+  };
+
+  const label = (key: string) => (
+    <Text
+      style={[
+        fonts.size_14,
+        fonts.medium,
+        fonts.gray800,
+        gutters.marginBottom_8,
+      ]}
+    >
+      {t(key)}
+    </Text>
+  );
+
+  return (
+    <SafeScreen
+      edges={['top', 'bottom']}
+      style={{ backgroundColor: colors.white }}
+    >
+      <CustomHeader
+        title={t('change_password.title')}
+        onLeftPress={navigation.goBack}
+      />
+      <KeyboardAvoidingView behavior="padding" style={layout.flex_1}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.page}
+        >
+          <Text
+            accessibilityRole="header"
+            style={[fonts.size_20, fonts.bold, fonts.gray800]}
+          >
+            {t('change_password.heading')}
+          </Text>
+          <Text
+            style={[
+              fonts.size_14,
+              fonts.gray500,
+              gutters.marginTop_8,
+              gutters.marginBottom_24,
+            ]}
+          >
+            {t('change_password.subtitle')}
+          </Text>
+
+          {label('change_password.current_password')}
+          <PasswordTextField
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            placeholder={t('change_password.current_password_placeholder')}
+          />
+          <View
+            style={[
+              layout.row,
+              layout.itemsCenter,
+              gutters.gap_4,
+              gutters.marginTop_8,
+              gutters.marginBottom_16,
+            ]}
+          >
+            <Text style={[fonts.size_12, fonts.gray500]}>
+              {t('change_password.reset_link_desc')}
+            </Text>
+            {sendingLink ? (
+              <ActivityIndicator
+                testID="reset-link-sending"
+                size="small"
+                color={colors.primary500}
+              />
+            ) : (
+              <TouchableOpacity
+                accessibilityRole="link"
+                onPress={handleResetLink}
+              >
+                <Text
+                  style={[
+                    fonts.size_12,
+                    fonts.semibold,
+                    fonts.primary500,
+                    styles.underline,
+                  ]}
+                >
+                  {t('change_password.reset_link_btn')}
+                </Text>
+              </TouchableOpacity>
+            )}
+          </View>
+
+          {label('change_password.new_password')}
+          <PasswordTextField
+            value={newPassword}
+            onChangeText={setNewPassword}
+            placeholder={t('change_password.new_password_placeholder')}
+            containerStyle={gutters.marginBottom_16}
+          />
+
+          {label('change_password.confirm_new_password')}
+          <PasswordTextField
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            placeholder={t('change_password.confirm_new_password_placeholder')}
+            containerStyle={gutters.marginBottom_24}
+          />
+
+          <Button
+            title={t(
+              changing
+                ? 'common.loading'
+                : 'change_password.button_change_password',
+            )}
+            disabled={changing}
+            onPress={handleChangePassword}
+          />
+
+          <View
+            style={[
+              gutters.marginTop_24,
+              gutters.padding_16,
+              styles.requirements,
+              { backgroundColor: colors.gray50 },
+            ]}
+          >
+            <Text style={[fonts.size_14, fonts.semibold, fonts.gray800]}>
+              {t('change_password.requirements_title')}
+            </Text>
+            <Text style={[fonts.size_12, fonts.gray600, gutters.marginTop_4]}>
+              {t('change_password.requirements_min_length')}
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  underline: { textDecorationLine: 'underline' },
+  requirements: { borderRadius: 12 },
+});
