@@ -11,7 +11,7 @@ export interface TestNetwork {
   /** Every request sent since the last `clearRequests`, as "METHOD url". */
   readonly requests: string[];
   clearRequests(): void;
-  /** From now on every request fails as it does without a connection. */
+  /** From now on every request of the app fails as it does without a connection. */
   cut(): void;
   restore(): void;
   /** How many refresh-token grants were sent. */
@@ -32,7 +32,8 @@ export function pointAppAt(backend: TestBackend): TestNetwork {
   global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input.toString();
     requests.push(`${init?.method ?? 'GET'} ${url}`);
-    if (!connected) {
+    // The test's own calls to the backend's admin interface always go through.
+    if (!connected && !url.includes('/_admin/')) {
       return Promise.reject(new TypeError('Network request failed'));
     }
     return realFetch(input, init);

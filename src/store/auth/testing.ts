@@ -19,11 +19,17 @@ type AppStateMock = {
 export function loadAuthApp(backend: TestBackend) {
   const network = pointAppAt(backend);
   const React: typeof import('react') = require('react');
-  // The pure entry: the usual one adds Jest hooks, too late once tests run.
-  const rtl: typeof import('@testing-library/react-native') = require('@testing-library/react-native/pure');
+  // Testing Library adds its Jest hooks when it loads, too late once tests
+  // run: the tests clean up themselves.
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
   (
     globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
   ).IS_REACT_ACT_ENVIRONMENT = true;
+  const rtl: typeof import('@testing-library/react-native') = require('@testing-library/react-native');
+  const theme: typeof import('../../theme/testing') = require('../../theme/testing');
+  const {
+    ThemeProvider,
+  }: typeof import('../../theme') = require('../../theme');
   const auth: typeof import('./index') = require('./index');
   const client: typeof import('../../services/supabase') = require('../../services/supabase');
   const {
@@ -58,15 +64,22 @@ export function loadAuthApp(backend: TestBackend) {
     return store;
   };
 
-  /** Mounts the provider and waits for its start to finish. */
+  /** Mounts the provider, with `children` in the theme, and waits for its start to finish. */
   async function mount(children?: React.ReactNode) {
+    const provider = React.createElement(
+      auth.AuthProvider,
+      null,
+      React.createElement(Probe),
+      children,
+    );
     const view = rtl.render(
-      React.createElement(
-        auth.AuthProvider,
-        null,
-        React.createElement(Probe),
-        children,
-      ),
+      children
+        ? React.createElement(
+            ThemeProvider,
+            { storage: theme.themeStore() },
+            provider,
+          )
+        : provider,
     );
     await rtl.waitFor(() => expect(current().loading).toBe(false));
     return view;

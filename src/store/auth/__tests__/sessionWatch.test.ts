@@ -83,6 +83,13 @@ function leaveSeconds(seconds: number, after = 0) {
   jest.setSystemTime((expiresAt - seconds) * 1000 - after);
 }
 
+/** The sign-out's backend call runs on after it: wait for the session to leave the device. */
+async function backendSignOutDone() {
+  await app.rtl.waitFor(async () =>
+    expect(await app.storedSession()).toBeNull(),
+  );
+}
+
 async function revokeOnBackend() {
   const elsewhere = await testClient(backend, 'demo');
   await elsewhere.auth.signOut({ scope: 'global' });
@@ -117,7 +124,7 @@ describe('start-up', () => {
     );
     app.DeviceEventEmitter.emit('APP_EVENT_SESSION_EXPIRED');
     await app.rtl.waitFor(() => expect(app.current().user).toBeNull());
-    expect(await app.storedSession()).toBeNull();
+    await backendSignOutDone();
   });
 });
 
@@ -208,8 +215,8 @@ describe('signOut', () => {
     }
     expect(notifee.__control.state.displayed.size).toBe(0);
     expect(notifee.__control.state.badge).toBe(0);
+    await backendSignOutDone();
     await app.rtl.waitFor(() => expect(loggedOut).toHaveBeenCalled());
-    expect(await app.storedSession()).toBeNull();
     expect(
       app.network.requests.filter(request => request.includes('/logout')),
     ).toHaveLength(1);

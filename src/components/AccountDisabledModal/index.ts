@@ -1,0 +1,4 @@
+export {
+  AccountDisabledContent,
+  AccountDisabledModal,
+} from './AccountDisabledModal';
