@@ -8,8 +8,9 @@ import { supabase } from './supabase';
 export interface MaintenanceStatus {
   locked: boolean;
   reminderEnabled: boolean;
-  scheduledStart: string | null;
-  scheduledEnd: string | null;
+  /** ISO time stamps; none when unset. */
+  scheduledStart?: string | null;
+  scheduledEnd?: string | null;
 }
 
 interface MaintenanceRow {
@@ -92,39 +93,47 @@ function subscribeToChanges(
     });
   };
 
-  const channel = supabase
-    .channel(name)
-    .on<MaintenanceRow & Record<string, unknown>>(
-      'postgres_changes',
-      {
-        event: '*',
-        schema: 'public',
-        table: TABLE,
-        filter: `key=eq.${MAINTENANCE_KEY}`,
-      },
-      payload => {
-        const row = payload.new as Partial<MaintenanceRow> | undefined;
+  const channel = supabase.channel(name);
+  try {
+    channel
+      .on<MaintenanceRow & Record<string, unknown>>(
+        'postgres_changes',
+        {
+          event: '*',
+          schema: 'public',
+          table: TABLE,
+          filter: `key=eq.${MAINTENANCE_KEY}`,
+        },
+        payload => {
+          const row = payload.new as Partial<MaintenanceRow> | undefined;
+          Logger.log(
+            '[MaintenanceService] 🔔 Realtime event received:',
+            JSON.stringify({
+              eventType: payload.eventType,
+              locked: row?.locked,
+              reminder_enabled: row?.reminder_enabled,
+            }),
+          );
+          // A deletion carries an empty new row: no status to hand on.
+          if (row && Object.keys(row).length > 0) {
+            deliver(toStatus(row));
+          }
+        },
+      )
+      .subscribe((status, error) => {
         Logger.log(
-          '[MaintenanceService] 🔔 Realtime event received:',
-          JSON.stringify({
-            eventType: payload.eventType,
-            locked: row?.locked,
-            reminder_enabled: row?.reminder_enabled,
-          }),
+          '[MaintenanceService] Realtime subscription status:',
+          status,
+          error?.message ?? '',
         );
-        // A deletion carries an empty new row: no status to hand on.
-        if (row && Object.keys(row).length > 0) {
-          deliver(toStatus(row));
-        }
-      },
-    )
-    .subscribe((status, error) => {
-      Logger.log(
-        '[MaintenanceService] Realtime subscription status:',
-        status,
-        error?.message ?? '',
-      );
-    });
+      });
+  } catch (error) {
+    // Without realtime the poll and the foreground re-reads still follow the row.
+    Logger.error(
+      '[MaintenanceService] Realtime subscription failed:',
+      messageOf(error),
+    );
+  }
 
   const poll = setInterval(() => {
     Logger.log('[MaintenanceService] Polling maintenance status...');

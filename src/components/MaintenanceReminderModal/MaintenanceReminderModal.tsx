@@ -23,11 +23,11 @@ interface AnnouncedWindow {
 const isDue = (status: MaintenanceStatus) =>
   status.reminderEnabled &&
   !status.locked &&
-  !hasWindowEnded(status.scheduledEnd);
+  !hasWindowEnded(status.scheduledEnd ?? null);
 
 const windowOf = (status: MaintenanceStatus): AnnouncedWindow => ({
-  start: status.scheduledStart,
-  end: status.scheduledEnd,
+  start: status.scheduledStart ?? null,
+  end: status.scheduledEnd ?? null,
   key: maintenanceWindowKey(status),
 });
 

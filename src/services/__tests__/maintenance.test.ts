@@ -250,6 +250,24 @@ describe('subscribeToChanges', () => {
       feed.unsubscribe();
     });
 
+    it('still polls when realtime cannot start', async () => {
+      // The channel class of the app's own client.
+      const probe = supabase.channel('probe');
+      const subscribe = jest
+        .spyOn(Object.getPrototypeOf(probe), 'subscribe')
+        .mockImplementationOnce(() => {
+          throw new Error('WebSocket not available');
+        });
+      await supabase.removeChannel(probe);
+      await setRow('locked = true');
+      const feed = collect(1);
+      expect(subscribe).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(300000);
+      await expect(feed.done).resolves.toEqual([{ ...OFF, locked: true }]);
+      feed.unsubscribe();
+      subscribe.mockRestore();
+    });
+
     it('hands on nothing when the read fails, and stops polling once unsubscribed', async () => {
       const feed = collect(1);
       await backend.sql(
