@@ -64,19 +64,10 @@ export const supabase = {
 };
 
 // Maintenance service.
-export type MaintenanceStatus = {
-  locked: boolean;
-  reminderEnabled: boolean;
-  scheduledStart?: string | null;
-  scheduledEnd?: string | null;
-};
-
-export const maintenanceService = {
-  /** Calls back with each status read (none at subscription time); returns the unsubscribe. */
-  subscribeToChanges:
-    (_callback: (status: MaintenanceStatus) => void): (() => void) =>
-    () => {},
-};
+export {
+  maintenanceService,
+  type MaintenanceStatus,
+} from '../services/maintenance';
 
 // Password-recovery links.
 export function useSupabaseDeepLink(_ref: typeof navigationRef): void {}
@@ -93,9 +84,7 @@ export function AccountDisabledModal() {
   return null;
 }
 
-export function MaintenanceReminderModal() {
-  return null;
-}
+export { MaintenanceReminderModal } from '../components/MaintenanceReminderModal';
 
 // Guided tour.
 export type TourGuideProviderProps = PropsWithChildren<{
@@ -115,10 +104,10 @@ export function GuidelineTooltip2() {
 }
 
 // Screens of the root stack.
-export const Startup = placeholderScreen('startup');
-export const MaintenanceScreen = placeholderScreen('maintenance');
+export { Startup } from '../screens/Startup';
+export { MaintenanceScreen } from '../screens/Maintenance';
 export const OnboardingScreen = placeholderScreen('onboarding');
-export const SignInScreen = placeholderScreen('signin');
+export { SignInScreen } from '../screens/SignIn';
 export const ForgotPasswordScreen = placeholderScreen('forgot-password');
 export const ResetPasswordScreen = placeholderScreen('reset-password');
 export const RootNavigator = placeholderScreen('main-tabs');
