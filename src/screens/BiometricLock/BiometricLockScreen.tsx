@@ -29,20 +29,25 @@ export interface BiometricLockScreenProps {
 /**
  * Covers the whole app while it is locked. It always offers the password
  * sign-in, so a device that can no longer prompt never leaves the
- * practitioner locked out.
+ * practitioner locked out. Each showing starts afresh.
  */
 export function BiometricLockScreen({
   visible,
   onLogout,
 }: BiometricLockScreenProps) {
+  return visible ? <LockedView onLogout={onLogout} /> : null;
+}
+
+function LockedView({ onLogout }: Pick<BiometricLockScreenProps, 'onLogout'>) {
   const { t } = useTranslation();
   const { colors, fonts, gutters, layout } = useTheme();
-  const { authenticate, getBiometricTypeName } = useBiometricAuth();
+  const { authenticate, getBiometricTypeName, loading } = useBiometricAuth();
   const { unlockApp } = useAuthStore();
   const insets = useSafeAreaInsets();
   const [authenticating, setAuthenticating] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [confirmingLogout, setConfirmingLogout] = useState(false);
+  const [autoPromptDue, setAutoPromptDue] = useState(false);
   const attempting = useRef(false);
 
   // The automatic attempt runs after a wait: it must use the helper as it
@@ -88,19 +93,24 @@ export function BiometricLockScreen({
   }, []);
 
   useEffect(() => {
-    if (!visible) {
-      setConfirmingLogout(false);
-      return;
-    }
-    setErrorText(null);
-    setAuthenticating(false);
-    const timer = setTimeout(() => attempt(false), AUTO_PROMPT_DELAY_MS);
+    const timer = setTimeout(
+      () => setAutoPromptDue(true),
+      AUTO_PROMPT_DELAY_MS,
+    );
     return () => clearTimeout(timer);
-  }, [visible, attempt]);
+  }, []);
+
+  // Not before the helper knows whether the device can prompt at all.
+  useEffect(() => {
+    if (autoPromptDue && !loading) {
+      setAutoPromptDue(false);
+      attempt(false);
+    }
+  }, [autoPromptDue, loading, attempt]);
 
   return (
     <Modal
-      visible={visible}
+      visible
       animationType="none"
       statusBarTranslucent
       // The system back must not get past the lock.

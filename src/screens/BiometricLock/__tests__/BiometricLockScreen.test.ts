@@ -101,6 +101,24 @@ describe('unlocking', () => {
     expect(app.storage.getBoolean('app_locked')).toBeUndefined();
   });
 
+  it('waits for the device check before its automatic prompt', async () => {
+    const Biometrics = require('react-native-biometrics').default;
+    const check = Biometrics.prototype.isSensorAvailable;
+    jest
+      .spyOn(Biometrics.prototype, 'isSensorAvailable')
+      .mockImplementation(function (this: unknown) {
+        return new Promise(resolve =>
+          setTimeout(() => resolve(check.call(this)), 800),
+        );
+      });
+    const view = await locked();
+    await advance(500);
+    expect(biometrics().prompts).toEqual([]);
+    await advance(300);
+    expect(biometrics().prompts).toHaveLength(1);
+    await app.rtl.waitFor(() => expect(lockScreenShown(view)).toBe(false));
+  });
+
   it('stays quiet when the automatic prompt is cancelled; a failed retry says so', async () => {
     biometrics().answer = { success: false, error: 'User cancellation' };
     const view = await locked();
