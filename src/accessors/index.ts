@@ -10,3 +10,7 @@ export { ToastDuration, useCustomToast } from './useCustomToast';
 export type { KeyedToastOptions, ToastOptions } from './useCustomToast';
 export { BIOMETRIC_ENABLED_KEY, useBiometricAuth } from './useBiometricAuth';
 export type { BiometricAuth, BiometricResult } from './useBiometricAuth';
+export {
+  PENDING_DEEP_LINK_KEY,
+  useSupabaseDeepLink,
+} from './useSupabaseDeepLink';

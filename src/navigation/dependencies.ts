@@ -11,7 +11,6 @@ import {
 } from 'react';
 
 import { Logger } from '../utils/Logger';
-import type { navigationRef } from './navigationRef';
 import type { RootRouteName } from './types';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -70,15 +69,10 @@ export {
 } from '../services/maintenance';
 
 // Password-recovery links.
-export function useSupabaseDeepLink(_ref: typeof navigationRef): void {}
+export { useSupabaseDeepLink } from '../accessors/useSupabaseDeepLink';
 
 // Overlays of the root navigator.
-export function BiometricLockScreen(_props: {
-  visible: boolean;
-  onLogout: () => void;
-}) {
-  return null;
-}
+export { BiometricLockScreen } from '../screens/BiometricLock';
 
 export function AccountDisabledModal() {
   return null;
@@ -108,8 +102,8 @@ export { Startup } from '../screens/Startup';
 export { MaintenanceScreen } from '../screens/Maintenance';
 export const OnboardingScreen = placeholderScreen('onboarding');
 export { SignInScreen } from '../screens/SignIn';
-export const ForgotPasswordScreen = placeholderScreen('forgot-password');
-export const ResetPasswordScreen = placeholderScreen('reset-password');
+export { ForgotPasswordScreen } from '../screens/ForgotPassword';
+export { ResetPasswordScreen } from '../screens/ResetPassword';
 export const RootNavigator = placeholderScreen('main-tabs');
 export const DemoHomeScreen = placeholderScreen('demo-home');
 export const FilePreviewScreen = placeholderScreen('FilePreview');
