@@ -2,15 +2,9 @@
 // that are built on their own. Each entry is one export with the contract its
 // callers here rely on; when the real module lands, its entry becomes a
 // re-export of it and nothing else changes.
-import {
-  createContext,
-  createElement,
-  useContext,
-  type ComponentType,
-  type PropsWithChildren,
-} from 'react';
+import type { ComponentType, PropsWithChildren } from 'react';
 
-import { Logger } from '../utils/Logger';
+import type { navigationRef } from './navigationRef';
 import type { RootRouteName } from './types';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -21,46 +15,14 @@ export {
   useNotificationService,
 } from '../services/notifications/standIns';
 
-// Auth store: nobody is signed in until the store restores a session.
-type AuthStoreValue = {
-  user: { id: string } | null;
-  isAppLocked: boolean;
-  signOut: () => Promise<void>;
-};
-
-const AuthContext = createContext<AuthStoreValue | undefined>(undefined);
-
-const signedOut: AuthStoreValue = {
-  user: null,
-  isAppLocked: false,
-  signOut: async () => {
-    Logger.warn('[AuthStore] No user signed in, nothing to sign out');
-  },
-};
-
-export function AuthProvider({ children }: PropsWithChildren) {
-  return createElement(AuthContext.Provider, { value: signedOut }, children);
-}
-
-export function useAuthStore(): AuthStoreValue {
-  const value = useContext(AuthContext);
-  if (value === undefined) {
-    throw new Error('useAuthStore must be used inside AuthProvider');
-  }
-  return value;
-}
+// Auth store.
+export { AuthProvider, useAuthStore } from '../store/auth';
 
 // Biometric lock accessor.
-export function useBiometricAuth(): { shouldShowBiometric: () => boolean } {
-  return { shouldShowBiometric: () => false };
-}
+export { useBiometricAuth } from '../accessors/useBiometricAuth';
 
-// Backend client: only its own sign-out is used here.
-export const supabase = {
-  auth: {
-    signOut: async (): Promise<{ error: Error | null }> => ({ error: null }),
-  },
-};
+// Backend client.
+export { supabase } from '../services/supabase';
 
 // Maintenance service.
 export {
@@ -69,14 +31,17 @@ export {
 } from '../services/maintenance';
 
 // Password-recovery links.
-export { useSupabaseDeepLink } from '../accessors/useSupabaseDeepLink';
+export function useSupabaseDeepLink(_ref: typeof navigationRef): void {}
 
 // Overlays of the root navigator.
-export { BiometricLockScreen } from '../screens/BiometricLock';
-
-export function AccountDisabledModal() {
+export function BiometricLockScreen(_props: {
+  visible: boolean;
+  onLogout: () => void;
+}) {
   return null;
 }
+
+export { AccountDisabledModal } from '../components/AccountDisabledModal';
 
 export { MaintenanceReminderModal } from '../components/MaintenanceReminderModal';
 
@@ -102,8 +67,8 @@ export { Startup } from '../screens/Startup';
 export { MaintenanceScreen } from '../screens/Maintenance';
 export const OnboardingScreen = placeholderScreen('onboarding');
 export { SignInScreen } from '../screens/SignIn';
-export { ForgotPasswordScreen } from '../screens/ForgotPassword';
-export { ResetPasswordScreen } from '../screens/ResetPassword';
+export const ForgotPasswordScreen = placeholderScreen('forgot-password');
+export const ResetPasswordScreen = placeholderScreen('reset-password');
 export const RootNavigator = placeholderScreen('main-tabs');
 export const DemoHomeScreen = placeholderScreen('demo-home');
 export const FilePreviewScreen = placeholderScreen('FilePreview');
