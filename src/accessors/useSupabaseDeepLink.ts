@@ -124,12 +124,19 @@ async function removePendingLink(): Promise<void> {
  * Handles the password-recovery links that open the app, for as long as the
  * caller is mounted: the launch address, link events and a look again at
  * every return to the foreground. A link that comes before the navigation
- * container is ready waits in the protected credential store.
+ * container is ready, or while the start-up screen still decides where the
+ * app goes, waits in the protected credential store.
  */
 export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
   useEffect(() => {
     let busy = false;
     const handled = new Set<string>();
+
+    // The start-up screen resets the whole stack once it has decided where
+    // the app goes; a reset screen opened before that would be swept away.
+    const canNavigate = () =>
+      navigationRef.isReady() &&
+      navigationRef.getCurrentRoute()?.name !== 'startup';
 
     const openResetPassword = (
       navigation: RootNavigationRef['current'],
@@ -209,7 +216,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
         return;
       }
       track(ANALYTICS_EVENTS.DEEP_LINK_OPENED, linkEventProperties(url));
-      if (!navigationRef.isReady()) {
+      if (!canNavigate()) {
         await storePendingLink(url);
         return;
       }
@@ -259,7 +266,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
     }
 
     async function checkPendingDeepLink(): Promise<void> {
-      if (!navigationRef.isReady() || busy) {
+      if (!canNavigate() || busy) {
         return;
       }
       const pending = await readPendingLink();
@@ -283,7 +290,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
         ),
       );
 
-    // Until the container is ready and no link waits any more.
+    // Until the app can navigate and no link waits any more.
     let checking = false;
     let interval: ReturnType<typeof setInterval> | null = null;
     const stopChecks = () => {
@@ -293,7 +300,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
       }
     };
     interval = setInterval(async () => {
-      if (checking || !navigationRef.isReady()) {
+      if (checking || !canNavigate()) {
         return;
       }
       checking = true;

@@ -278,13 +278,32 @@ describe('the launch address and links before the container', () => {
   const FAKE_TIMERS_BUT_IO = {
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] as const,
   };
+  const { setTimeout: realSetTimeout } =
+    jest.requireActual<typeof import('timers')>('timers');
+
+  /** Waits in real time for the backend's answers while the fake clock stands still. */
+  async function eventually(check: () => void, tries = 300) {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (attempt >= tries) {
+          throw error;
+        }
+      }
+      await app.rtl.act(
+        () => new Promise<void>(resolve => realSetTimeout(resolve, 10)),
+      );
+    }
+  }
 
   it('keeps a recovery link that starts the app in the protected store until the container is ready', async () => {
     const { with_session } = await app.recoveryLinks('demo');
     jest.useFakeTimers({ doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake] });
     app.linking.getInitialURL.mockResolvedValue(with_session);
     const view = app.renderRoot({ navigator: false });
-    await app.rtl.waitFor(() => expect(pendingLink()).toBe(with_session));
+    await eventually(() => expect(pendingLink()).toBe(with_session));
     expect(app.plainStoreText()).not.toContain(with_session);
 
     // The 100 ms check finds no container yet.
@@ -297,15 +316,36 @@ describe('the launch address and links before the container', () => {
     await app.rtl.act(async () => {
       jest.advanceTimersByTime(500);
     });
-    await app.rtl.waitFor(() =>
-      expect(app.currentRoute()).toBe('reset-password'),
-    );
+    await eventually(() => expect(app.currentRoute()).toBe('reset-password'));
     expect(pendingLink()).toBeNull();
     expect(linkEvents()).toEqual([
       { type: 'recovery', scheme: 'http' },
       { type: 'recovery', scheme: 'http' },
     ]);
     expectNoTraceOf(with_session);
+  });
+
+  it('waits while the start-up screen still decides where the app goes', async () => {
+    const { with_session } = await app.recoveryLinks('demo');
+    jest.useFakeTimers({ doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake] });
+    app.renderRoot({ initialRoute: 'startup' });
+    await eventually(() => expect(app.currentRoute()).toBe('startup'));
+    await app.openLink(with_session);
+    await app.rtl.act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(app.currentRoute()).toBe('startup');
+    expect(pendingLink()).toBe(with_session);
+
+    // The start-up screen's own reset, then the next check.
+    app.rtl.act(() =>
+      app.navigationRef.reset({ index: 0, routes: [{ name: 'signin' }] }),
+    );
+    await app.rtl.act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    await eventually(() => expect(app.currentRoute()).toBe('reset-password'));
+    expect(pendingLink()).toBeNull();
   });
 
   it('keeps only the newest of two early links', async () => {

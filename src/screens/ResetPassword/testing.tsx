@@ -74,7 +74,17 @@ export function loadRecoveryApp(backend: TestBackend) {
     return React.createElement(Text, null, 'sign-in');
   }
 
-  function Root({ navigator }: { navigator: boolean }) {
+  function StartupStandIn() {
+    return React.createElement(Text, null, 'start-up');
+  }
+
+  function Root({
+    navigator,
+    initialRoute,
+  }: {
+    navigator: boolean;
+    initialRoute: RootRouteName;
+  }) {
     useSupabaseDeepLink(navigationRef);
     if (!navigator) {
       return null;
@@ -95,7 +105,9 @@ export function loadRecoveryApp(backend: TestBackend) {
       ref: navigationRef,
       children: React.createElement(Stack.Navigator, {
         screenOptions: { headerShown: false },
+        initialRouteName: initialRoute,
         children: [
+          screen('startup', StartupStandIn),
           screen('signin', SignInStandIn),
           screen('forgot-password', ForgotPasswordScreen),
           screen('reset-password', ResetPasswordScreen),
@@ -108,16 +120,20 @@ export function loadRecoveryApp(backend: TestBackend) {
     React.createElement(ThemeProvider, { storage: themeStorage }, children);
 
   /**
-   * The link handler with the root stack; `navigator: false` mounts the
-   * handler alone, as before the container is attached.
+   * The link handler with the root stack, on sign-in unless told;
+   * `navigator: false` mounts the handler alone, as before the container is
+   * attached.
    */
-  function renderRoot({ navigator = true } = {}) {
-    const view = rtl.render(themed(React.createElement(Root, { navigator })));
-    return {
-      ...view,
-      attachNavigator: () =>
-        view.rerender(themed(React.createElement(Root, { navigator: true }))),
-    };
+  function renderRoot({
+    navigator = true,
+    initialRoute = 'signin' as RootRouteName,
+  } = {}) {
+    const root = (withNavigator: boolean) =>
+      themed(
+        React.createElement(Root, { navigator: withNavigator, initialRoute }),
+      );
+    const view = rtl.render(root(navigator));
+    return { ...view, attachNavigator: () => view.rerender(root(true)) };
   }
 
   /** Records the system alerts shown from now on; none draws. */
