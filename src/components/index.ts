@@ -17,3 +17,4 @@ export * from './InfoModal';
 export * from './PhoneInput';
 export * from './Toast';
 export * from './MaintenanceReminderModal';
+export * from './AccountDisabledModal';
