@@ -196,6 +196,22 @@ export async function showScreen({
   return { ...view, queryClient };
 }
 
+/** Ends the client's realtime channels, so that only an explicit read sees a change. */
+export async function stopRealtime() {
+  // realtime-js leaves a 10 s timer behind on removal; let it not hold Jest.
+  const original = global.setTimeout;
+  global.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+    const timer = original(...args);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  }) as typeof setTimeout;
+  try {
+    await supabase.removeAllChannels();
+  } finally {
+    global.setTimeout = original;
+  }
+}
+
 /** Real time passes while fake timers are on: the backend answers in real time. */
 const realTimeout = (ms: number) =>
   new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));

@@ -1,0 +1,266 @@
+// The profile screen against the local backend: saves go to user_profiles
+// under its column grants and row security, reloads come through the store.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as analytics from '../../../services/analytics';
+import i18n from '../../../translations';
+import {
+  accountBackendPerFile,
+  authStore,
+  eventually,
+  findText,
+  recordToasts,
+  showScreen,
+  signInAs,
+  stopRealtime,
+} from '../../Settings/testing/accountScreens';
+import { ProfileScreen } from '..';
+
+jest.mock('../../../services/supabase', () =>
+  require('../../Settings/testing/lazyModule').lazily(() =>
+    jest.requireActual('../../../services/supabase'),
+  ),
+);
+
+const backend = accountBackendPerFile();
+const other = () => backend.current.users.other;
+
+const field = (labelKey: string) =>
+  screen.getByPlaceholderText(i18n.t(`${labelKey}_placeholder`));
+const valueOf = (labelKey: string) => field(labelKey).props.value;
+const type = (labelKey: string, text: string) =>
+  fireEvent.changeText(field(labelKey), text);
+const save = () =>
+  fireEvent.press(
+    screen.getByRole('button', { name: i18n.t('profile.save_profile') }),
+  );
+
+type Row = {
+  first_name: string | null;
+  last_name: string | null;
+  phone: string | null;
+  position: string | null;
+};
+const storedRow = async (id = other().id): Promise<Row> =>
+  (
+    await backend.current.sql<Row>(
+      'select first_name, last_name, phone, position from public.user_profiles where id = $1',
+      [id],
+    )
+  )[0];
+
+async function showProfile(user: 'other' | 'noOrganisation' = 'other') {
+  await signInAs(backend.current, user);
+  await showScreen({
+    route: 'profile',
+    component: ProfileScreen,
+    profileOf: backend.current.users[user].id,
+  });
+  await findText(i18n.t('profile.personal_profile'));
+}
+
+let toasts: ReturnType<typeof recordToasts>;
+let track: jest.SpyInstance;
+beforeEach(() => {
+  toasts = recordToasts();
+  track = jest.spyOn(analytics, 'track').mockImplementation(() => {});
+});
+afterEach(() =>
+  backend.current.sql(
+    `update public.user_profiles set first_name = 'Sam', last_name = 'Okafor',
+       phone = '+61498765432', position = 'Solicitor', avatar_url = null where id = $1`,
+    [other().id],
+  ),
+);
+
+describe('ProfileScreen', () => {
+  it('shows the profile and, read-only, the e-mail and the firm', async () => {
+    await showProfile();
+    expect(valueOf('profile.first_name')).toBe('Sam');
+    expect(valueOf('profile.last_name')).toBe('Okafor');
+    expect(valueOf('profile.phone')).toBe('+61498765432');
+    expect(valueOf('profile.position')).toBe('Solicitor');
+    expect(valueOf('profile.email')).toBe(other().email);
+    expect(field('profile.email').props.editable).toBe(false);
+    expect(field('profile.first_name').props.editable).toBe(true);
+    expect(
+      [
+        'profile.firm_name',
+        'profile.firm_email',
+        'profile.firm_phone',
+        'profile.firm_address',
+        'profile.firm_acn_arbn',
+      ].map(key => [valueOf(key), field(key).props.editable]),
+    ).toEqual([
+      ['Second Firm Lawyers', false],
+      ['reception@second-firm.example.test', false],
+      ['+61390002000', false],
+      ['200 Collins Street, Melbourne VIC 3000', false],
+      ['ACN 987 654 321', false],
+    ]);
+    expect(track).toHaveBeenCalledWith('screen_viewed', {
+      screen_name: 'profile',
+    });
+  });
+
+  it('the e-mail’s info icon tells why it cannot change', async () => {
+    await showProfile();
+    fireEvent.press(
+      screen.getByRole('button', { name: i18n.t('profile.email_modal_title') }),
+    );
+    expect(
+      screen.getByText(i18n.t('profile.email_modal_description')),
+    ).toBeTruthy();
+  });
+
+  it('stores the trimmed names, phone and position, and the store follows', async () => {
+    await showProfile();
+    type('profile.first_name', '  Samantha ');
+    type('profile.last_name', ' Okafor-Reyes ');
+    type('profile.phone', ' 0400 111 222 ');
+    type('profile.position', ' Partner ');
+    save();
+    await eventually(() =>
+      expect(toasts()).toEqual([
+        { type: 'success', title: i18n.t('profile.save_success') },
+      ]),
+    );
+    expect(await storedRow()).toEqual({
+      first_name: 'Samantha',
+      last_name: 'Okafor-Reyes',
+      phone: '0400 111 222',
+      position: 'Partner',
+    });
+    expect(authStore().profile?.first_name).toBe('Samantha');
+    expect(valueOf('profile.first_name')).toBe('Samantha');
+    expect(track).toHaveBeenCalledWith('profile_updated', {
+      updated_firm: false,
+    });
+    const [firm] = await backend.current.sql<{ name: string }>(
+      'select name from public.organisations where id = (select organisation_id from public.user_profiles where id = $1)',
+      [other().id],
+    );
+    expect(firm.name).toBe('Second Firm Lawyers');
+  });
+
+  it.each([
+    ['a first name of blanks', 'profile.first_name'],
+    ['an empty last name', 'profile.last_name'],
+  ])('%s: the required-fields toast and nothing sent', async (_name, key) => {
+    await showProfile();
+    type(key, '   ');
+    type('profile.position', 'Partner');
+    save();
+    expect(toasts()).toEqual([
+      { type: 'error', title: i18n.t('profile.error_required_fields') },
+    ]);
+    expect((await storedRow()).position).toBe('Solicitor');
+  });
+
+  it('a cleared phone and position keep their stored values and show them again', async () => {
+    await showProfile();
+    type('profile.phone', ' ');
+    type('profile.position', '');
+    save();
+    await eventually(() =>
+      expect(toasts()).toEqual([
+        { type: 'success', title: i18n.t('profile.save_success') },
+      ]),
+    );
+    expect(await storedRow()).toMatchObject({
+      phone: '+61498765432',
+      position: 'Solicitor',
+    });
+    expect(valueOf('profile.phone')).toBe('+61498765432');
+    expect(valueOf('profile.position')).toBe('Solicitor');
+  });
+
+  it('a refused update says so and keeps the typed texts', async () => {
+    await backend.current.sql(
+      'revoke update (first_name) on public.user_profiles from authenticated',
+    );
+    try {
+      await showProfile();
+      type('profile.first_name', 'Refused');
+      save();
+      await eventually(() =>
+        expect(toasts()).toEqual([
+          { type: 'error', title: i18n.t('profile.save_error') },
+        ]),
+      );
+    } finally {
+      await backend.current.sql(
+        'grant update (first_name) on public.user_profiles to authenticated',
+      );
+    }
+    expect(valueOf('profile.first_name')).toBe('Refused');
+    expect((await storedRow()).first_name).toBe('Sam');
+    expect(
+      screen.getByRole('button', { name: i18n.t('profile.save_profile') }),
+    ).not.toBeDisabled();
+  });
+
+  it('without a firm shows no firm section and saves as well', async () => {
+    await showProfile('noOrganisation');
+    expect(screen.queryByText(i18n.t('profile.firm_management'))).toBeNull();
+    type('profile.position', 'Sole practitioner');
+    save();
+    await eventually(() =>
+      expect(toasts()).toEqual([
+        { type: 'success', title: i18n.t('profile.save_success') },
+      ]),
+    );
+    expect(
+      (await storedRow(backend.current.users.noOrganisation.id)).position,
+    ).toBe('Sole practitioner');
+  });
+
+  describe('background reloads', () => {
+    it('a reload that changes nothing shown (a new photo) keeps the typing', async () => {
+      await showProfile();
+      type('profile.first_name', 'Half-typed');
+      const before = authStore().profile;
+      await backend.current.sql(
+        "update public.user_profiles set avatar_url = 'http://127.0.0.1/avatars/x.png' where id = $1",
+        [other().id],
+      );
+      await eventually(() =>
+        expect(authStore().profile?.avatar_url).toBe(
+          'http://127.0.0.1/avatars/x.png',
+        ),
+      );
+      expect(authStore().profile).not.toBe(before);
+      expect(valueOf('profile.first_name')).toBe('Half-typed');
+    });
+
+    it('a reload that changes a shown value fills the form with the stored texts', async () => {
+      await showProfile();
+      type('profile.first_name', 'Half-typed');
+      await backend.current.sql(
+        "update public.user_profiles set position = 'Partner' where id = $1",
+        [other().id],
+      );
+      await eventually(() =>
+        expect(valueOf('profile.position')).toBe('Partner'),
+      );
+      expect(valueOf('profile.first_name')).toBe('Sam');
+    });
+
+    it('pull-to-refresh reads the profile again', async () => {
+      await showProfile();
+      // Without the store's own watch only the pull can bring this in.
+      await stopRealtime();
+      await backend.current.sql(
+        "update public.user_profiles set position = 'Counsel' where id = $1",
+        [other().id],
+      );
+      await new Promise(resolve => setTimeout(resolve, 200));
+      expect(valueOf('profile.position')).toBe('Solicitor');
+      const pull = screen.getByTestId('profile-form').props.refreshControl;
+      await act(() => pull.props.onRefresh());
+      await eventually(() =>
+        expect(valueOf('profile.position')).toBe('Counsel'),
+      );
+    });
+  });
+});
