@@ -5,6 +5,7 @@ import type { PropsWithChildren } from 'react';
 import notifee from '@notifee/react-native';
 
 import { Logger } from '../../utils/Logger';
+import { ensureValidSession } from '../session';
 
 /** The notification store's provider; mirrors the service's unread count and list. */
 export function NotificationProvider({ children }: PropsWithChildren) {
@@ -59,7 +60,11 @@ export const fcmService = {
     }
   },
   /** Clears this device's push token on the backend; true only when it was cleared. */
-  clearToken: async (): Promise<boolean> => false,
+  clearToken: async (): Promise<boolean> => {
+    // The quiet guard runs first; without a push service no token is kept.
+    await ensureValidSession(false);
+    return false;
+  },
   /** Asks for permission and starts push; true once running. Never rejects. No push service yet: it never starts. */
   initialize: async (): Promise<boolean> => false,
   /** Writes the kept push token and device details to the user's profile; false without a kept token. */
