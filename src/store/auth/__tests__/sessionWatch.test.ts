@@ -128,6 +128,42 @@ describe('start-up', () => {
   });
 });
 
+describe('push registration', () => {
+  it.each([
+    ['demo', 1],
+    ['admin', 0],
+  ] as const)(
+    'after %s signs in: %i registrations; sign-in refuses every role but member',
+    async (user, registrations) => {
+      jest.spyOn(app.fcmService, 'initialize').mockResolvedValue(true);
+      const register = jest
+        .spyOn(app.fcmService, 'registerToken')
+        .mockResolvedValue(true);
+      await mounted();
+      await app.signInAs(user);
+      await app.rtl.waitFor(() =>
+        expect(app.current().profile?.id).toBe(backend.users[user].id),
+      );
+      await app.rtl.waitFor(() =>
+        expect(register).toHaveBeenCalledTimes(registrations),
+      );
+    },
+  );
+
+  it('registers again when the auth user changes', async () => {
+    jest.spyOn(app.fcmService, 'initialize').mockResolvedValue(true);
+    const register = jest
+      .spyOn(app.fcmService, 'registerToken')
+      .mockResolvedValue(true);
+    await signedIn();
+    await app.rtl.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+
+    await app.supabase.auth.updateUser({ data: { seen_tour: true } });
+
+    await app.rtl.waitFor(() => expect(register).toHaveBeenCalledTimes(2));
+  });
+});
+
 describe('signOut', () => {
   const kept = {
     remember_me_email: 'someone@example.test',
