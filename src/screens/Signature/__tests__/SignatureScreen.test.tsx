@@ -8,7 +8,6 @@ import i18n from '../../../translations';
 import {
   accountBackendPerFile,
   eventually,
-  findText,
   recordAlerts,
   recordToasts,
   showScreen,
