@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
@@ -26,9 +26,13 @@ export function MaintenanceScreen({
     navigation.reset({ index: 0, routes: [{ name: 'startup' }] });
   }, [navigation]);
 
-  // There is nowhere to go back to while the system is locked.
+  // There is nowhere to go back to while the system is locked. (The browser
+  // build has no hardware back button to hold.)
   useFocusEffect(
     useCallback(() => {
+      if (Platform.OS === 'web') {
+        return;
+      }
       const subscription = BackHandler.addEventListener(
         'hardwareBackPress',
         () => true,
