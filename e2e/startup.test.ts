@@ -1,24 +1,23 @@
 // Start-up routing: with no stored session the start screen hands over to the
 // sign-in screen.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import { scenario } from './support/scenario';
-import { root } from './support/webServer';
 
-/** Whether the sign-in screen has been built yet (the route alone may be a placeholder). */
-function hasSignInScreen(): boolean {
-  return fs.existsSync(path.join(root, 'src', 'screens', 'SignIn'));
-}
+/**
+ * What the page reported as errors, less the network library's reachability
+ * probe of the page's own address, which it cancels (net::ERR_ABORTED) when
+ * the start screen stops listening: a cancellation, not a failure.
+ */
+const failures = (errors: string[]) =>
+  errors.filter(
+    error =>
+      !/^request failed: https?:\/\/[^/]+\/ \(net::ERR_ABORTED\)$/.test(error),
+  );
 
 scenario(
   'the start screen routes to sign-in with no stored session',
-  async ({ page, errors, t, open }) => {
-    if (!hasSignInScreen()) {
-      t.skip('the sign-in screen is not built yet (src/screens/SignIn)');
-      return;
-    }
+  async ({ page, errors, open }) => {
     // Onboarding opens over sign-in on a first start; this scenario is about
     // the routing, so the device has seen onboarding before.
     await page.addInitScript(() =>
@@ -33,6 +32,6 @@ scenario(
       Object.keys(localStorage).filter(key => key.startsWith('supabase\\')),
     );
     assert.deepEqual(sessionKeys, []);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(failures(errors), []);
   },
 );

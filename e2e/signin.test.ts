@@ -1,0 +1,139 @@
+// Signing in against the local backend: the seeded member reaches the tabs, a
+// wrong password shows why, and a stored session skips sign-in on a reload.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD } from '../backend/src/config';
+import { scenario } from './support/scenario';
+
+/**
+ * What the page reported as errors, less the network library's reachability
+ * probe of the page's own address, which it cancels (net::ERR_ABORTED) when
+ * the start screen stops listening: a cancellation, not a failure.
+ */
+const failures = (errors: string[]) =>
+  errors.filter(
+    error =>
+      !/^request failed: https?:\/\/[^/]+\/ \(net::ERR_ABORTED\)$/.test(error),
+  );
+
+const MEMBER = {
+  email: 'demo.member@example.test',
+  password: process.env.LOCAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+};
+
+/** A device that has seen onboarding and the guided tour. */
+async function returningDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('mmkv.default\\has_onboard_once', 'true');
+    localStorage.setItem('mmkv.default\\has_guideline_once', 'true');
+  });
+}
+
+/** The signed-in tabs: the shell's tab bar, or the route's placeholder. */
+const signedInTabs = (page: Page): Locator =>
+  page.locator('[role="tab"], [data-testid="placeholder-main-tabs"]').first();
+
+const passwordField = (page: Page): Locator =>
+  page.locator('input[type="password"]').first();
+
+async function signIn(page: Page, email: string, password: string) {
+  await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+const sessionKeys = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter(key => key.startsWith('supabase\\')),
+  );
+
+/** Waits until `locator` is inside the viewport: a toast is drawn before it slides in. */
+async function inViewport(page: Page, locator: Locator, ms = 10000) {
+  const until = Date.now() + ms;
+  const viewport = page.viewportSize()!;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    if (
+      box &&
+      box.y >= 0 &&
+      box.y + box.height <= viewport.height &&
+      box.width > 0
+    ) {
+      return;
+    }
+    if (Date.now() > until) {
+      throw new Error(`${locator} did not come into view within ${ms} ms`);
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+scenario(
+  'the seeded member signs in and reaches the signed-in tabs',
+  async ({ page, errors, open }) => {
+    await returningDevice(page);
+    await open();
+    await signIn(page, MEMBER.email, MEMBER.password);
+    await signedInTabs(page).waitFor({ state: 'attached', timeout: 20000 });
+    assert.equal(await passwordField(page).count(), 0);
+    assert.equal((await sessionKeys(page)).length, 1);
+    // Nothing of the sign-in is kept in the plain store but what the client keeps.
+    const plain = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter(key => !key.startsWith('supabase\\'))
+        .map(key => localStorage.getItem(key))
+        .join('\n'),
+    );
+    assert.ok(!plain.includes(MEMBER.password));
+    assert.deepEqual(failures(errors), []);
+  },
+);
+
+scenario(
+  'a wrong password shows why and keeps the sign-in screen',
+  async ({ page, errors, open }) => {
+    await returningDevice(page);
+    await open();
+    await signIn(page, MEMBER.email, 'not-the-password');
+    await inViewport(
+      page,
+      page.getByText('Invalid email or password. Please try again.').first(),
+    );
+    assert.equal(await passwordField(page).inputValue(), 'not-the-password');
+    assert.deepEqual(await sessionKeys(page), []);
+    // The refusal itself is the one failed request the browser reports.
+    assert.deepEqual(
+      failures(errors).filter(error => !error.includes('status of 400')),
+      [],
+    );
+  },
+);
+
+scenario(
+  'a reload with a stored session goes straight to the tabs',
+  async ({ page, errors, open }) => {
+    await returningDevice(page);
+    await open();
+    await signIn(page, MEMBER.email, MEMBER.password);
+    await signedInTabs(page).waitFor({ state: 'attached', timeout: 20000 });
+
+    let sawSignIn = false;
+    await page.exposeFunction('__sawSignIn', () => {
+      sawSignIn = true;
+    });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('input[type="password"]')) {
+          (window as any).__sawSignIn();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await open();
+    await signedInTabs(page).waitFor({ state: 'attached', timeout: 20000 });
+    assert.equal(sawSignIn, false);
+    assert.deepEqual(failures(errors), []);
+  },
+);
