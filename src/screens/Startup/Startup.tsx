@@ -93,7 +93,16 @@ export function Startup({ navigation }: RootScreenProps<'startup'>) {
       }
       if (status?.locked) {
         await signOutForMaintenance();
-        resetTo('maintenance');
+        // The sign-out's own reset to sign-in may already have taken this
+        // screen away: the lock still has the last word, unless the app is
+        // on the maintenance screen by now.
+        const state = navigation.getState();
+        if (
+          check === latestCheck.current &&
+          state?.routes[state.index]?.name !== 'maintenance'
+        ) {
+          navigation.reset({ index: 0, routes: [{ name: 'maintenance' }] });
+        }
         return;
       }
       const { data, error } = await readSessionWithin(SESSION_READ_TIMEOUT_MS);

@@ -3,7 +3,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -90,9 +93,11 @@ async function shows(text: string, exact = true) {
   return screen.getByText(text, { exact });
 }
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
 function showStartup() {
   renderWithTheme(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="startup" component={Startup} />
         <Stack.Screen name="maintenance" component={Maintenance} />
@@ -155,14 +160,20 @@ describe('Startup', () => {
         steps.push('push token cleared');
         return true;
       });
-    const { data: listener } = supabase.auth.onAuthStateChange(event => {
+    // As the root navigator does on the logged-out event the sign-out
+    // raises: the start screen is gone before the sign-out has finished.
+    const { data: listener } = supabase.auth.onAuthStateChange(async event => {
       if (event === 'SIGNED_OUT') {
         steps.push('signed out');
+        navigation.reset({ index: 0, routes: [{ name: 'signin' }] });
+        await realTimeout(50);
       }
     });
     showStartup();
     await pass(1000);
     expect(await shows('route:maintenance')).toBeTruthy();
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('maintenance');
     expect(steps).toEqual(['push token cleared', 'signed out']);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
     listener.subscription.unsubscribe();
