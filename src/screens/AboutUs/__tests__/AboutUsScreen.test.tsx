@@ -22,7 +22,7 @@ jest.mock('../../../services/supabase', () =>
 accountBackendPerFile();
 
 const showAbout = () =>
-  showScreen({ route: 'about', component: AboutUsScreen, signedOut: true });
+  showScreen({ route: 'about', component: AboutUsScreen, awaitProfile: false });
 
 describe('AboutUsScreen', () => {
   it('shows the four sections and records nothing of its own', async () => {

@@ -207,7 +207,7 @@ describe('ChangePasswordScreen', () => {
       await showScreen({
         route: 'change-password',
         component: ChangePasswordScreen,
-        signedOut: true,
+        awaitProfile: false,
       });
       fill('old-secret', 'new-secret');
       act();

@@ -131,8 +131,8 @@ export type ScreenOptions = {
   params?: object;
   /** Waits until the store holds this user's profile (the default: any profile). */
   profileOf?: string;
-  /** Waits for nothing from the store. */
-  signedOut?: boolean;
+  /** False: the store is not expected to hold a profile (signed out, or no row). */
+  awaitProfile?: boolean;
 };
 
 /**
@@ -145,7 +145,7 @@ export async function showScreen({
   component,
   params,
   profileOf,
-  signedOut = false,
+  awaitProfile = true,
 }: ScreenOptions) {
   const queryClient = new QueryClient({
     defaultOptions: {
@@ -181,7 +181,7 @@ export async function showScreen({
       </AuthProvider>
     </QueryClientProvider>,
   );
-  if (!signedOut) {
+  if (awaitProfile) {
     await waitFor(
       () => {
         const profile = authStore().profile;
@@ -217,11 +217,11 @@ const realTimeout = (ms: number) =>
   new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
 
 /** Waits, in real time, until `check` passes. */
-export async function eventually(check: () => void, ms = 4000) {
+export async function eventually(check: () => void | Promise<void>, ms = 4000) {
   const until = Date.now() + ms;
   for (;;) {
     try {
-      check();
+      await check();
       return;
     } catch (error) {
       if (Date.now() > until) {
