@@ -90,10 +90,10 @@ const shellScreen = (name: string) =>
   placeholderScreen(name as RootRouteName) as ComponentType<object>;
 
 export const HomeScreen = shellScreen('home-main');
-export const SettingsScreen = shellScreen('Settings');
-export const ProfileScreen = shellScreen('profile');
-export const SignatureScreen = shellScreen('signature');
-export const ChangePasswordScreen = shellScreen('change-password');
-export const ContactScreen = shellScreen('contact');
-export const AboutUsScreen = shellScreen('about');
-export const FAQScreen = shellScreen('faq');
+export { SettingsScreen } from '../screens/Settings';
+export { ProfileScreen } from '../screens/Profile';
+export { SignatureScreen } from '../screens/Signature';
+export { ChangePasswordScreen } from '../screens/ChangePassword';
+export { ContactScreen } from '../screens/Contact';
+export { AboutUsScreen } from '../screens/AboutUs';
+export { FAQScreen } from '../screens/FAQ';
