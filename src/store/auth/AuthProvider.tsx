@@ -804,6 +804,12 @@ export function AuthProvider({ children }: PropsWithChildren) {
     return () => subscription.remove();
   }, [userId, checkOnResume]);
 
+  // The watch follows the user alone: re-subscribing on every new loadProfile
+  // would ask the client for the same topic while the old channel is still
+  // being removed, and the client hands that closing channel back.
+  const loadProfileRef = useRef(loadProfile);
+  loadProfileRef.current = loadProfile;
+
   useEffect(() => {
     if (!userId) {
       return;
@@ -812,28 +818,45 @@ export function AuthProvider({ children }: PropsWithChildren) {
       '[AuthStore] 🔌 Subscribing to profile changes for user:',
       userId,
     );
-    const channel = supabase
-      .channel(`public:user_profiles:id=eq.${userId}`)
-      .on(
-        'postgres_changes',
-        {
-          event: 'UPDATE',
-          schema: 'public',
-          table: TABLE_NAMES.USER_PROFILES,
-          filter: `id=eq.${userId}`,
-        },
-        () => {
-          // The row carries the push token: never logged.
-          Logger.log('[AuthStore] 🔄 User profile updated realtime:', userId);
-          loadProfile({ id: userId });
-        },
-      )
-      .subscribe();
+    let channel: ReturnType<typeof supabase.channel>;
+    try {
+      channel = supabase
+        .channel(`public:user_profiles:id=eq.${userId}`)
+        .on(
+          'postgres_changes',
+          {
+            event: 'UPDATE',
+            schema: 'public',
+            table: TABLE_NAMES.USER_PROFILES,
+            filter: `id=eq.${userId}`,
+          },
+          () => {
+            // The row carries the push token: never logged.
+            Logger.log('[AuthStore] 🔄 User profile updated realtime:', userId);
+            loadProfileRef.current({ id: userId });
+          },
+        )
+        .subscribe();
+    } catch (error) {
+      // A watch that cannot start must not take the signed-in app down with it.
+      Logger.warn(
+        '[AuthStore] Profile watch could not start:',
+        error instanceof Error ? error.message : String(error),
+      );
+      return;
+    }
     return () => {
       Logger.log('[AuthStore] 🔌 Unsubscribing from profile changes');
-      supabase.removeChannel(channel);
+      supabase
+        .removeChannel(channel)
+        .catch(error =>
+          Logger.warn(
+            '[AuthStore] Profile watch removal failed:',
+            error instanceof Error ? error.message : String(error),
+          ),
+        );
     };
-  }, [userId, loadProfile]);
+  }, [userId]);
 
   // ---- the value ----
 
