@@ -6,17 +6,6 @@ import { Jwt } from '../backend/src/auth/jwt';
 import { readSettings } from '../backend/src/config';
 import { scenario } from './support/scenario';
 
-/**
- * What the page reported as errors, less the network library's reachability
- * probe of the page's own address, which it cancels (net::ERR_ABORTED) when
- * the start screen stops listening: a cancellation, not a failure.
- */
-const failures = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: https?:\/\/[^/]+\/ \(net::ERR_ABORTED\)$/.test(error),
-  );
-
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 
 /** Sets the lock as an administrator's tool would: the row, written by the database owner. */
@@ -64,6 +53,6 @@ scenario(
     } finally {
       await setLocked(false);
     }
-    assert.deepEqual(failures(errors), []);
+    assert.deepEqual(errors, []);
   },
 );

@@ -7,17 +7,6 @@ import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/src/config';
 import { scenario } from './support/scenario';
 
-/**
- * What the page reported as errors, less the network library's reachability
- * probe of the page's own address, which it cancels (net::ERR_ABORTED) when
- * the start screen stops listening: a cancellation, not a failure.
- */
-const failures = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: https?:\/\/[^/]+\/ \(net::ERR_ABORTED\)$/.test(error),
-  );
-
 const MEMBER = {
   email: 'demo.member@example.test',
   password: process.env.LOCAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
@@ -88,7 +77,7 @@ scenario(
         .join('\n'),
     );
     assert.ok(!plain.includes(MEMBER.password));
-    assert.deepEqual(failures(errors), []);
+    assert.deepEqual(errors, []);
   },
 );
 
@@ -106,7 +95,7 @@ scenario(
     assert.deepEqual(await sessionKeys(page), []);
     // The refusal itself is the one failed request the browser reports.
     assert.deepEqual(
-      failures(errors).filter(error => !error.includes('status of 400')),
+      errors.filter(error => !error.includes('status of 400')),
       [],
     );
   },
@@ -134,6 +123,6 @@ scenario(
     await open();
     await signedInTabs(page).waitFor({ state: 'attached', timeout: 20000 });
     assert.equal(sawSignIn, false);
-    assert.deepEqual(failures(errors), []);
+    assert.deepEqual(errors, []);
   },
 );

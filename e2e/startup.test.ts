@@ -4,17 +4,6 @@ import assert from 'node:assert/strict';
 
 import { scenario } from './support/scenario';
 
-/**
- * What the page reported as errors, less the network library's reachability
- * probe of the page's own address, which it cancels (net::ERR_ABORTED) when
- * the start screen stops listening: a cancellation, not a failure.
- */
-const failures = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: https?:\/\/[^/]+\/ \(net::ERR_ABORTED\)$/.test(error),
-  );
-
 scenario(
   'the start screen routes to sign-in with no stored session',
   async ({ page, errors, open }) => {
@@ -32,6 +21,6 @@ scenario(
       Object.keys(localStorage).filter(key => key.startsWith('supabase\\')),
     );
     assert.deepEqual(sessionKeys, []);
-    assert.deepEqual(failures(errors), []);
+    assert.deepEqual(errors, []);
   },
 );

@@ -42,6 +42,15 @@ const fileName = (name: string) =>
     .replace(/^-|-$/g, '')
     .toLowerCase();
 
+/**
+ * The network library checks reachability by fetching the page's own root and
+ * cancels that request when its last listener leaves (the start screen does so
+ * as it hands over): a cancellation, not a failure.
+ */
+function isReachabilityProbe(url: string, reason: string | undefined) {
+  return reason === 'net::ERR_ABORTED' && new URL(url).pathname === '/';
+}
+
 export function scenario(
   name: string,
   run: (scenario: Scenario) => Promise<void>,
@@ -56,11 +65,13 @@ export function scenario(
       }
     });
     page.on('pageerror', error => errors.push(`uncaught: ${error.message}`));
-    page.on('requestfailed', request =>
-      errors.push(
-        `request failed: ${request.url()} (${request.failure()?.errorText})`,
-      ),
-    );
+    page.on('requestfailed', request => {
+      const reason = request.failure()?.errorText;
+      if (isReachabilityProbe(request.url(), reason)) {
+        return;
+      }
+      errors.push(`request failed: ${request.url()} (${reason})`);
+    });
     const open = (url = targets.dev) => openApp(page, url);
     try {
       await run({ page, errors, t, open });
