@@ -377,6 +377,30 @@ describe('realtime', () => {
       }
     });
 
+    it('answers a token push to a topic the socket has not joined', async () => {
+      const socket = await open(`?apikey=${db.anonKey}&vsn=2.0.0`);
+      try {
+        socket.send(
+          JSON.stringify([
+            '3',
+            '4',
+            'realtime:never-joined',
+            'access_token',
+            { access_token: db.anonKey },
+          ]),
+        );
+        assert.deepEqual(await reply(socket), [
+          '3',
+          '4',
+          'realtime:never-joined',
+          'phx_reply',
+          { status: 'error', response: { reason: 'unmatched topic' } },
+        ]);
+      } finally {
+        socket.close();
+      }
+    });
+
     it('refuses the upgrade without a valid API key', async () => {
       await assert.rejects(open('?vsn=2.0.0'), /HTTP 401/);
       await assert.rejects(open('?apikey=nonsense&vsn=2.0.0'), /HTTP 401/);

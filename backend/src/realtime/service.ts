@@ -320,7 +320,16 @@ class Connection {
   private async updateToken(message: Message): Promise<void> {
     const channel = this.channels.get(message.topic);
     const token = message.payload.access_token;
-    if (!channel || typeof token !== 'string') {
+    if (!channel) {
+      // As Phoenix answers a push to a topic the socket has not joined; the
+      // client keeps a timer for every push until it hears back.
+      if (message.ref !== null) {
+        this.reply(message, 'error', { reason: 'unmatched topic' });
+      }
+      return;
+    }
+    if (typeof token !== 'string') {
+      this.reply(message, 'error', { reason: 'access_token must be a string' });
       return;
     }
     const checked = await checkToken(this.services, token);
