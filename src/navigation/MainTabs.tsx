@@ -20,9 +20,6 @@ import { VoiStack } from './VoiStack';
 
 const Tab = createBottomTabNavigator<MainTabsParamList>();
 
-// The wizard takes nothing from its route, so the tab can hold the root route's screen.
-const NewVoiTab = CreateVoiScreen as ComponentType<object>;
-
 // The palette holds no grey of the design's inactive tint; this one is close.
 const INACTIVE = 'gray400';
 
@@ -143,7 +140,8 @@ export function MainTabs() {
       />
       <Tab.Screen
         name="new_voi"
-        component={NewVoiTab}
+        // The wizard takes nothing from its route, so the tab holds the root route's screen.
+        component={CreateVoiScreen as ComponentType<object>}
         options={{ tabBarButton: centreButton }}
         listeners={({ navigation }) => ({
           tabPress: event => {

@@ -69,7 +69,7 @@ export const OnboardingScreen = placeholderScreen('onboarding');
 export { SignInScreen } from '../screens/SignIn';
 export const ForgotPasswordScreen = placeholderScreen('forgot-password');
 export const ResetPasswordScreen = placeholderScreen('reset-password');
-export const RootNavigator = placeholderScreen('main-tabs');
+export { RootNavigator } from './MainDrawer';
 export const DemoHomeScreen = placeholderScreen('demo-home');
 export const FilePreviewScreen = placeholderScreen('FilePreview');
 export { WebViewScreen } from '../screens/WebView';
