@@ -8,17 +8,6 @@ import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_PASSWORD } from '../backend/src/config';
 import { scenario } from './support/scenario';
 
-/**
- * What the page reported as errors, less the network library's reachability
- * probe of the page's own address, which it cancels (net::ERR_ABORTED) when
- * the start screen stops listening: a cancellation, not a failure.
- */
-const failures = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: https?:\/\/[^/]+\/ \(net::ERR_ABORTED\)$/.test(error),
-  );
-
 // Not the demo member: the other scenarios read that one's seeded rows.
 const MEMBER = {
   email: 'other.member@example.test',
@@ -188,6 +177,6 @@ scenario(
       Object.keys(localStorage).filter(key => key.startsWith('supabase\\')),
     );
     assert.deepEqual(sessionKeys, []);
-    assert.deepEqual(failures(errors), []);
+    assert.deepEqual(errors, []);
   },
 );
