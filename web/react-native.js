@@ -35,3 +35,25 @@ const withDefaultFont = (Original, name) => {
 
 export const Text = withDefaultFont(WebText, 'Text');
 export const TextInput = withDefaultFont(WebTextInput, 'TextInput');
+
+// react-native-web's Alert draws nothing, which would leave every confirmation
+// with no way on. The browser's own dialogs stand in: one button is a notice,
+// more is a choice between the cancel button and the last of the others.
+/* eslint-disable no-alert */
+export const Alert = {
+  alert(title, message, buttons) {
+    const text = [title, message].filter(Boolean).join('\n\n');
+    const choices = buttons?.length ? buttons : [{ text: 'OK' }];
+    if (choices.length === 1) {
+      window.alert(text);
+      choices[0].onPress?.();
+      return;
+    }
+    const cancel = choices.find(b => b.style === 'cancel') ?? choices[0];
+    const others = choices.filter(b => b !== cancel);
+    const confirm = others[others.length - 1];
+    (window.confirm(text) ? confirm : cancel).onPress?.();
+  },
+  prompt() {},
+};
+/* eslint-enable no-alert */
