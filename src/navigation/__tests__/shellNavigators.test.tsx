@@ -136,9 +136,14 @@ describe('the signed-in shell', () => {
         fireEvent.press(screen.getByTestId(`tab-${tab}`));
         await eventually(() => expect(path()).toContain(first));
 
+        // As the screen in focus would: by name, from the focused screen outwards.
+        const navigateByName = ref.navigate.bind(ref) as (
+          name: string,
+          params?: object,
+        ) => void;
         act(() =>
-          ref.navigate(
-            detail as 'voi-details',
+          navigateByName(
+            detail,
             detail === 'voi-details' ? { id: 'r-1' } : undefined,
           ),
         );
@@ -160,8 +165,9 @@ describe('the signed-in shell', () => {
 
     fireEvent.press(screen.getByTestId('tab-new-voi'));
     expect(path()).toEqual(['new-voi']);
-    const tabs = ref.getRootState().routes[0].state?.routes[0].state;
-    expect(tabs?.routes[tabs.index ?? 0].name).toBe('voi');
+    const shell = ref.getRootState()?.routes[0]?.state;
+    const tabs = shell?.routes[0]?.state;
+    expect(tabs?.routes[tabs.index ?? 0]?.name).toBe('voi');
 
     act(() => ref.goBack());
     expect(path()).toEqual(['main-tabs', 'MainTabs', 'voi', 'voi-list']);
