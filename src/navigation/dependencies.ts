@@ -4,7 +4,6 @@
 // re-export of it and nothing else changes.
 import type { ComponentType, PropsWithChildren } from 'react';
 
-import type { navigationRef } from './navigationRef';
 import type { RootRouteName } from './types';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -31,15 +30,10 @@ export {
 } from '../services/maintenance';
 
 // Password-recovery links.
-export function useSupabaseDeepLink(_ref: typeof navigationRef): void {}
+export { useSupabaseDeepLink } from '../accessors/useSupabaseDeepLink';
 
 // Overlays of the root navigator.
-export function BiometricLockScreen(_props: {
-  visible: boolean;
-  onLogout: () => void;
-}) {
-  return null;
-}
+export { BiometricLockScreen } from '../screens/BiometricLock';
 
 export { AccountDisabledModal } from '../components/AccountDisabledModal';
 
@@ -67,8 +61,8 @@ export { Startup } from '../screens/Startup';
 export { MaintenanceScreen } from '../screens/Maintenance';
 export const OnboardingScreen = placeholderScreen('onboarding');
 export { SignInScreen } from '../screens/SignIn';
-export const ForgotPasswordScreen = placeholderScreen('forgot-password');
-export const ResetPasswordScreen = placeholderScreen('reset-password');
+export { ForgotPasswordScreen } from '../screens/ForgotPassword';
+export { ResetPasswordScreen } from '../screens/ResetPassword';
 export { RootNavigator } from './MainDrawer';
 export const DemoHomeScreen = placeholderScreen('demo-home');
 export const FilePreviewScreen = placeholderScreen('FilePreview');
