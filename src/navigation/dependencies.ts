@@ -4,7 +4,6 @@
 // re-export of it and nothing else changes.
 import type { ComponentType, PropsWithChildren } from 'react';
 
-import type { RootRouteName } from './types';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // Notification store and push service.
@@ -80,10 +79,7 @@ export const ToastExamplesScreen = placeholderScreen('ToastExamplesScreen');
 export const DashboardScreen = placeholderScreen('DashboardScreen');
 
 // Screens of the signed-in drawer, tabs and stacks (not root routes).
-const shellScreen = (name: string) =>
-  placeholderScreen(name as RootRouteName) as ComponentType<object>;
-
-export const HomeScreen = shellScreen('home-main');
+export { HomePlaceholder as HomeScreen } from './HomePlaceholder';
 export { SettingsScreen } from '../screens/Settings';
 export { ProfileScreen } from '../screens/Profile';
 export { SignatureScreen } from '../screens/Signature';
