@@ -29,9 +29,8 @@ import {
   VoiDetailScreen,
   VoiScreen,
   WebViewScreen,
-  fcmService,
   maintenanceService,
-  supabase,
+  signOutForMaintenance,
   useAuthStore,
   useBiometricAuth,
   useNotificationService,
@@ -92,9 +91,7 @@ export function ApplicationNavigator() {
         return;
       }
       Logger.warn('[Maintenance] System locked — signing out user');
-      // The device must stop receiving this user's pushes once signed out.
-      await fcmService.clearToken().catch(() => false);
-      await supabase.auth.signOut().catch(() => undefined);
+      await signOutForMaintenance();
       // A second locked status may have got there during the sign-out.
       if (currentRouteName() !== 'maintenance') {
         resetTo('maintenance');

@@ -6,10 +6,9 @@ import type { ComponentType, PropsWithChildren } from 'react';
 
 import { placeholderScreen } from './PlaceholderScreen';
 
-// Notification store and push service.
+// Notification store.
 export {
   NotificationProvider,
-  fcmService,
   useNotificationService,
 } from '../services/notifications/standIns';
 
@@ -19,12 +18,10 @@ export { AuthProvider, useAuthStore } from '../store/auth';
 // Biometric lock accessor.
 export { useBiometricAuth } from '../accessors/useBiometricAuth';
 
-// Backend client.
-export { supabase } from '../services/supabase';
-
-// Maintenance service.
+// Maintenance service and its sign-out (push token first, then the backend).
 export {
   maintenanceService,
+  signOutForMaintenance,
   type MaintenanceStatus,
 } from '../services/maintenance';
 

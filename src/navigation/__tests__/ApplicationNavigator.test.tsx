@@ -80,8 +80,11 @@ jest.mock('../dependencies', () => {
         };
       },
     },
-    supabase: { auth: { signOut: () => mockBackendSignOut() } },
-    fcmService: { clearToken: () => mockClearToken() },
+    // Like the real one: the token first, then the backend; failures swallowed.
+    signOutForMaintenance: async () => {
+      await mockClearToken().catch(() => false);
+      await mockBackendSignOut().catch(() => undefined);
+    },
     BiometricLockScreen: ({
       visible,
       onLogout,
