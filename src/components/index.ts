@@ -9,6 +9,7 @@ export * from './SafeScreen';
 // The header group.
 export * from './ErrorBoundary';
 // The component group.
+export * from './IconBadge';
 export * from './AnalyticsConsentModal';
 export * from './ConfirmationModal';
 export * from './DatePickerModal';

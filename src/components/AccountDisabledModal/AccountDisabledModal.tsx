@@ -11,7 +11,7 @@ import { Logger } from '../../utils/Logger';
 import { BaseModal } from '../BaseModal';
 import { toastConfig } from '../Toast';
 import { Button } from '../ui/Button';
-import { IconByVariant } from '../ui/IconByVariant';
+import { IconBadge } from '../IconBadge';
 
 const stayOpen = () => {};
 
@@ -63,17 +63,14 @@ export function AccountDisabledContent({
   return (
     <View style={[layout.itemsCenter, gutters.paddingVertical_16]}>
       <View style={[styles.card, layout.itemsCenter, gutters.padding_16]}>
-        <View
-          style={[
-            styles.badge,
-            layout.itemsCenter,
-            layout.justifyCenter,
-            gutters.marginBottom_16,
-            { backgroundColor: colors.error50 },
-          ]}
-        >
-          <IconByVariant path="info" size={48} color={colors.error600} />
-        </View>
+        <IconBadge
+          icon="info"
+          size={80}
+          iconSize={48}
+          backgroundColor={colors.error50}
+          iconColor={colors.error600}
+          style={gutters.marginBottom_16}
+        />
         <Text
           accessibilityRole="header"
           style={[
@@ -170,7 +167,6 @@ export function AccountDisabledModal() {
 
 const styles = StyleSheet.create({
   card: { width: '90%' },
-  badge: { width: 80, height: 80, borderRadius: 40 },
   stretch: { alignSelf: 'stretch' },
   notice: { borderRadius: 8 },
 });

@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useBiometricAuth } from '../../accessors/useBiometricAuth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
+import { IconBadge } from '../IconBadge';
 import { Button } from '../ui/Button';
 import { IconByVariant } from '../ui/IconByVariant';
 
@@ -120,21 +121,14 @@ export function BiometricEnrollmentModal({
           >
             <IconByVariant path="close" size={24} color={colors.gray600} />
           </TouchableOpacity>
-          <View
-            style={[
-              styles.badge,
-              layout.justifyCenter,
-              layout.itemsCenter,
-              gutters.marginBottom_16,
-              { backgroundColor: colors.primary50 },
-            ]}
-          >
-            <IconByVariant
-              path="biometric"
-              size={40}
-              color={colors.primary500}
-            />
-          </View>
+          <IconBadge
+            icon="biometric"
+            size={80}
+            iconSize={40}
+            backgroundColor={colors.primary50}
+            iconColor={colors.primary500}
+            style={gutters.marginBottom_16}
+          />
           <Text
             style={[
               fonts.size_20,
@@ -225,7 +219,6 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '100%', maxWidth: 400, borderRadius: 16 },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
-  badge: { width: 80, height: 80, borderRadius: 40 },
   stretch: { alignSelf: 'stretch' },
   errorBox: { borderRadius: 8 },
   inactive: { opacity: 0.5 },

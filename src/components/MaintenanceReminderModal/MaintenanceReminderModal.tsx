@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useTheme } from '../../theme/useTheme';
 import { storage } from '../../utils/storage';
 import { Button } from '../ui/Button';
-import { IconByVariant } from '../ui/IconByVariant';
+import { IconBadge } from '../IconBadge';
 import {
   MAINTENANCE_REMINDER_DISMISSED_KEY,
   maintenanceService,
@@ -103,21 +103,14 @@ export function MaintenanceReminderModal() {
             { backgroundColor: colors.white },
           ]}
         >
-          <View
-            style={[
-              styles.iconCircle,
-              layout.justifyCenter,
-              layout.itemsCenter,
-              gutters.marginBottom_16,
-              { backgroundColor: colors.pending100 },
-            ]}
-          >
-            <IconByVariant
-              path="alert-triangle"
-              size={28}
-              color={colors.pending400}
-            />
-          </View>
+          <IconBadge
+            icon="alert-triangle"
+            size={56}
+            iconSize={28}
+            backgroundColor={colors.pending100}
+            iconColor={colors.pending400}
+            style={gutters.marginBottom_16}
+          />
           <Text
             style={[
               fonts.size_18,
@@ -177,7 +170,6 @@ export function MaintenanceReminderModal() {
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '90%', maxWidth: 400, borderRadius: 16 },
-  iconCircle: { width: 56, height: 56, borderRadius: 28 },
   windowBox: { alignSelf: 'stretch', borderRadius: 8 },
   button: { alignSelf: 'stretch' },
 });

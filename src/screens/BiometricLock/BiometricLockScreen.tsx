@@ -5,11 +5,11 @@ import { useTranslation } from 'react-i18next';
 
 import { useBiometricAuth } from '../../accessors/useBiometricAuth';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
+import { IconBadge } from '../../components/IconBadge';
 import {
   AssetBackgroundByVariant,
   AssetByVariant,
   Button,
-  IconByVariant,
 } from '../../components/ui';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
@@ -134,17 +134,14 @@ function LockedView({ onLogout }: Pick<BiometricLockScreenProps, 'onLogout'>) {
               style={styles.logo}
               resizeMode="contain"
             />
-            <View
-              style={[
-                styles.badge,
-                layout.itemsCenter,
-                layout.justifyCenter,
-                gutters.marginTop_24,
-                { backgroundColor: colors.primary50 },
-              ]}
-            >
-              <IconByVariant path="lock" size={40} color={colors.primary500} />
-            </View>
+            <IconBadge
+              icon="lock"
+              size={80}
+              iconSize={40}
+              backgroundColor={colors.primary50}
+              iconColor={colors.primary500}
+              style={gutters.marginTop_24}
+            />
             <Text
               accessibilityRole="header"
               style={[
@@ -229,7 +226,6 @@ function LockedView({ onLogout }: Pick<BiometricLockScreenProps, 'onLogout'>) {
 
 const styles = StyleSheet.create({
   logo: { width: 120, height: 120 },
-  badge: { width: 80, height: 80, borderRadius: 40 },
   errorBox: { borderRadius: 12, alignSelf: 'stretch' },
   fullWidth: { alignSelf: 'stretch' },
   underline: { textDecorationLine: 'underline' },

@@ -11,6 +11,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
+import { IconBadge } from '../../components/IconBadge';
 import { SafeScreen } from '../../components/SafeScreen';
 import {
   AssetBackgroundByVariant,
@@ -125,21 +126,14 @@ export function ForgotPasswordScreen({
                 <View style={[layout.flex_1, layout.justifyCenter]}>
                   <View style={[layout.itemsCenter, gutters.marginBottom_32]}>
                     {logo}
-                    <View
-                      style={[
-                        styles.badge,
-                        layout.itemsCenter,
-                        layout.justifyCenter,
-                        gutters.marginTop_24,
-                        { backgroundColor: colors.success50 },
-                      ]}
-                    >
-                      <IconByVariant
-                        path="cheeckmark-circle"
-                        size={40}
-                        color={colors.success600}
-                      />
-                    </View>
+                    <IconBadge
+                      icon="cheeckmark-circle"
+                      size={80}
+                      iconSize={40}
+                      backgroundColor={colors.success50}
+                      iconColor={colors.success600}
+                      style={gutters.marginTop_24}
+                    />
                     <Text
                       accessibilityRole="header"
                       style={[
@@ -250,5 +244,4 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   backLink: { alignSelf: 'flex-start', paddingVertical: 12 },
   logo: { width: 120, height: 120 },
-  badge: { width: 80, height: 80, borderRadius: 40 },
 });

@@ -3,7 +3,8 @@ import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { Button, IconByVariant } from '../../components/ui';
+import { IconBadge } from '../../components/IconBadge';
+import { Button } from '../../components/ui';
 import { SafeScreen } from '../../components/SafeScreen';
 import type { RootScreenProps } from '../../navigation/types';
 import { maintenanceService } from '../../services/maintenance';
@@ -74,21 +75,14 @@ export function MaintenanceScreen({
           gutters.paddingHorizontal_24,
         ]}
       >
-        <View
-          style={[
-            styles.iconCircle,
-            layout.justifyCenter,
-            layout.itemsCenter,
-            gutters.marginBottom_24,
-            { backgroundColor: colors.pending100 },
-          ]}
-        >
-          <IconByVariant
-            path="alert-triangle"
-            size={40}
-            color={colors.pending400}
-          />
-        </View>
+        <IconBadge
+          icon="alert-triangle"
+          size={80}
+          iconSize={40}
+          backgroundColor={colors.pending100}
+          iconColor={colors.pending400}
+          style={gutters.marginBottom_24}
+        />
         <Text
           style={[
             fonts.size_24,
@@ -124,6 +118,5 @@ export function MaintenanceScreen({
 }
 
 const styles = StyleSheet.create({
-  iconCircle: { width: 80, height: 80, borderRadius: 40 },
   button: { alignSelf: 'stretch' },
 });
