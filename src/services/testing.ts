@@ -1,11 +1,29 @@
 /* eslint-env jest */
-// Test helpers: load the app's modules against a test file's own database.
+// Test helpers: the app's backend client against a test file's own database.
+// Every test that talks to the local backend points the app at it through
+// here, in one of two ways:
 //
-// The backend client reads its address when it loads, and the Jest set-up has
-// already loaded the configuration, so `pointAppAt` sets the environment and
-// empties Jest's module registry: require the modules under test (React and
-// Testing Library too, for one React) after calling it.
-import type { TestBackend } from '../../jest/backend/freshBackend';
+// - `pointAppAt` sets the configuration and empties Jest's module registry:
+//   the file requires the modules under test (React and Testing Library too,
+//   for one React) after calling it. It also records and can cut the network.
+// - `lazySupabase` in a `jest.mock` factory with `backendPerFile`: the file
+//   imports as usual and the client is created on first use, by when the
+//   file's database is known.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { SeedUserKey } from '../../backend/seed/ids';
+import {
+  freshBackend,
+  type TestBackend,
+} from '../../jest/backend/freshBackend';
+
+/** The configuration the backend client reads when it loads. */
+function configureFor(backend: TestBackend) {
+  process.env.SUPABASE_URL = backend.url;
+  process.env.SUPABASE_ANON_KEY = backend.anonKey;
+  // Node 20 has no WebSocket of its own; realtime takes this one at creation.
+  (global as { WebSocket?: unknown }).WebSocket = require('ws');
+}
 
 export interface TestNetwork {
   /** Every request sent since the last `clearRequests`, as "METHOD url". */
@@ -21,10 +39,7 @@ export interface TestNetwork {
 const realFetch: typeof fetch = global.fetch;
 
 export function pointAppAt(backend: TestBackend): TestNetwork {
-  process.env.SUPABASE_URL = backend.url;
-  process.env.SUPABASE_ANON_KEY = backend.anonKey;
-  // Node 20 has no WebSocket of its own; realtime takes this one at creation.
-  (global as { WebSocket?: unknown }).WebSocket = require('ws');
+  configureFor(backend);
 
   const requests: string[] = [];
   let connected = true;
@@ -59,14 +74,77 @@ export function pointAppAt(backend: TestBackend): TestNetwork {
   };
 }
 
-/** Ends the client's timers and sockets so that Jest can exit. */
-export async function closeApp(client: {
-  auth: { stopAutoRefresh(): Promise<void> };
-  removeAllChannels(): Promise<unknown>;
-  realtime: { disconnect(): Promise<unknown> | unknown };
-}): Promise<void> {
-  await client.auth.stopAutoRefresh();
-  // realtime-js leaves a 10 s timer behind on removal; let it not hold Jest.
+/**
+ * For a `jest.mock` factory: the real module, loaded on first use in a module
+ * registry of its own, so that it reads the configuration set by then.
+ */
+export function lazily<T extends object>(load: () => T): T {
+  let actual: T | undefined;
+  const module = (): T => {
+    jest.isolateModules(() => {
+      actual ??= load();
+    });
+    return actual!;
+  };
+  return new Proxy({} as T, {
+    get: (_target, name) =>
+      name === '__esModule' ? true : module()[name as keyof T],
+  });
+}
+
+/**
+ * The app's backend client, created on first use:
+ *
+ *   jest.mock('<path>/services/supabase', () =>
+ *     require('<path>/services/testing').lazySupabase(),
+ *   );
+ */
+export function lazySupabase(): typeof import('./supabase') {
+  return lazily(() =>
+    jest.requireActual<typeof import('./supabase')>('./supabase'),
+  );
+}
+
+/**
+ * For a file whose client is `lazySupabase`: a fresh database, the app
+ * pointed at it, and the client's timers and sockets ended afterwards. Call
+ * it at the top of the file.
+ */
+export function backendPerFile(): { readonly current: TestBackend } {
+  const holder = {} as { current: TestBackend };
+  beforeAll(async () => {
+    holder.current = await freshBackend();
+    configureFor(holder.current);
+  });
+  afterAll(async () => {
+    const client: typeof import('./supabase') = require('./supabase');
+    await closeApp(client.supabase);
+    await holder.current.drop();
+  });
+  return holder;
+}
+
+/** Signs in with a seeded user's password, as the sign-in screen does. */
+export async function signInAs(
+  client: Pick<SupabaseClient, 'auth'>,
+  backend: TestBackend,
+  user: SeedUserKey = 'demo',
+) {
+  const { data, error } = await client.auth.signInWithPassword({
+    email: backend.users[user].email,
+    password: backend.users[user].password,
+  });
+  if (error) {
+    throw error;
+  }
+  return data.session;
+}
+
+/**
+ * Runs `work` with every timer it arms unref'd: realtime-js leaves a 10 s
+ * timer behind when channels are removed, which must not hold Jest.
+ */
+export async function withUnrefTimers<T>(work: () => Promise<T>): Promise<T> {
   const original = global.setTimeout;
   global.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
     const timer = original(...args);
@@ -74,9 +152,28 @@ export async function closeApp(client: {
     return timer;
   }) as typeof setTimeout;
   try {
-    await client.removeAllChannels();
-    await client.realtime.disconnect();
+    return await work();
   } finally {
     global.setTimeout = original;
   }
+}
+
+/** Leaves every realtime channel, so that only an explicit read sees a change. */
+export function stopRealtime(
+  client: Pick<SupabaseClient, 'removeAllChannels'>,
+) {
+  return withUnrefTimers(() => client.removeAllChannels());
+}
+
+/** Ends the client's timers and sockets so that Jest can exit. */
+export async function closeApp(client: {
+  auth: { stopAutoRefresh(): Promise<void> };
+  removeAllChannels(): Promise<unknown>;
+  realtime: { disconnect(): Promise<unknown> | unknown };
+}): Promise<void> {
+  await client.auth.stopAutoRefresh();
+  await withUnrefTimers(async () => {
+    await client.removeAllChannels();
+    await client.realtime.disconnect();
+  });
 }

@@ -3,57 +3,21 @@
 // follow it.
 import { AppState } from 'react-native';
 
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../jest/backend/freshBackend';
-import { closeRealtime } from '../../../backend/src/realtime/latency';
 import { maintenanceService, type MaintenanceStatus } from '../maintenance';
 import { supabase } from '../supabase';
+import { backendPerFile } from '../testing';
 
-// The app's own backend client, created on first use from the configuration
-// the test has set by then (its fresh database), in a module registry of its
-// own so that the configuration is read anew.
-jest.mock('../supabase', () => {
-  type MockModule = typeof import('../supabase');
-  let actual: MockModule | undefined;
-  const load = (): MockModule => {
-    jest.isolateModules(() => {
-      actual ??= jest.requireActual<MockModule>('../supabase');
-    });
-    return actual!;
-  };
-  return new Proxy(
-    {},
-    {
-      get: (_module, name) =>
-        name === '__esModule' ? true : load()[name as keyof MockModule],
-    },
-  );
-});
+jest.mock('../supabase', () => require('../testing').lazySupabase());
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await freshBackend();
-  process.env.SUPABASE_URL = backend.url;
-  process.env.SUPABASE_ANON_KEY = backend.anonKey;
-  // A WebSocket as a device has one.
-  global.WebSocket = require('ws');
-});
-
-afterAll(async () => {
-  await closeRealtime(supabase);
-  await backend.drop();
-});
+const backend = backendPerFile();
 
 const setRow = (columns: string) =>
-  backend.sql(
+  backend.current.sql(
     `update public.app_settings set ${columns} where key = 'maintenance_mode'`,
   );
 
 const resetRow = () =>
-  backend.sql(
+  backend.current.sql(
     `insert into public.app_settings (key, locked, reminder_enabled, scheduled_start, scheduled_end)
      values ('maintenance_mode', false, false, null, null)
      on conflict (key) do update set locked = false, reminder_enabled = false,
@@ -122,7 +86,7 @@ describe('getMaintenanceStatus', () => {
   });
 
   it('answers none, without raising, when the row is missing', async () => {
-    await backend.sql(
+    await backend.current.sql(
       `delete from public.app_settings where key = 'maintenance_mode'`,
     );
     await expect(maintenanceService.getMaintenanceStatus()).resolves.toBeNull();
@@ -178,7 +142,7 @@ describe('subscribeToChanges', () => {
   it('passes nothing on for a deleted row', async () => {
     const feed = collect(1);
     await joined();
-    await backend.sql(
+    await backend.current.sql(
       `delete from public.app_settings where key = 'maintenance_mode'`,
     );
     await settle();
@@ -270,7 +234,7 @@ describe('subscribeToChanges', () => {
 
     it('hands on nothing when the read fails, and stops polling once unsubscribed', async () => {
       const feed = collect(1);
-      await backend.sql(
+      await backend.current.sql(
         `delete from public.app_settings where key = 'maintenance_mode'`,
       );
       jest.advanceTimersByTime(300000);

@@ -4,51 +4,19 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeRealtime } from '../../../../backend/src/realtime/latency';
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../../jest/backend/freshBackend';
 import { MAINTENANCE_REMINDER_DISMISSED_KEY } from '../../../services/maintenance';
 import { supabase } from '../../../services/supabase';
+import { backendPerFile } from '../../../services/testing';
 import { renderWithTheme } from '../../../theme/testing';
 import i18n from '../../../translations';
 import { storage } from '../../../utils/storage';
 import { MaintenanceReminderModal } from '..';
 
-// The app's own backend client, created on first use from the configuration
-// the test has set by then, in a module registry of its own.
-jest.mock('../../../services/supabase', () => {
-  type MockModule = typeof import('../../../services/supabase');
-  let actual: MockModule | undefined;
-  const load = (): MockModule => {
-    jest.isolateModules(() => {
-      actual ??= jest.requireActual<MockModule>('../../../services/supabase');
-    });
-    return actual!;
-  };
-  return new Proxy(
-    {},
-    {
-      get: (_module, name) =>
-        name === '__esModule' ? true : load()[name as keyof MockModule],
-    },
-  );
-});
+jest.mock('../../../services/supabase', () =>
+  require('../../../services/testing').lazySupabase(),
+);
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await freshBackend();
-  process.env.SUPABASE_URL = backend.url;
-  process.env.SUPABASE_ANON_KEY = backend.anonKey;
-  global.WebSocket = require('ws');
-});
-
-afterAll(async () => {
-  await closeRealtime(supabase);
-  await backend.drop();
-});
+const backend = backendPerFile();
 
 const START = '2027-03-10T23:00:00.000Z';
 const END = '2027-03-11T01:00:00.000Z';
@@ -60,7 +28,7 @@ function setRow(row: {
   start?: string | null;
   end?: string | null;
 }) {
-  return backend.sql(
+  return backend.current.sql(
     `update public.app_settings
         set locked = $1, reminder_enabled = $2, scheduled_start = $3, scheduled_end = $4
       where key = 'maintenance_mode'`,
@@ -135,7 +103,7 @@ describe('MaintenanceReminderModal', () => {
     screen.unmount();
     await mountReminder();
     expect(reminder()).toBeNull();
-    await backend.sql(
+    await backend.current.sql(
       `update public.app_settings set updated_at = now() where key = 'maintenance_mode'`,
     );
     await act(() => new Promise(resolve => setTimeout(resolve, 300)));

@@ -9,53 +9,21 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeRealtime } from '../../../../backend/src/realtime/latency';
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../../jest/backend/freshBackend';
 import type { RootStackParamList } from '../../../navigation/types';
 import { supabase } from '../../../services/supabase';
+import { backendPerFile, stopRealtime } from '../../../services/testing';
 import { renderWithTheme } from '../../../theme/testing';
 import i18n from '../../../translations';
 import { MaintenanceScreen } from '..';
 
-// The app's own backend client, created on first use from the configuration
-// the test has set by then, in a module registry of its own.
-jest.mock('../../../services/supabase', () => {
-  type MockModule = typeof import('../../../services/supabase');
-  let actual: MockModule | undefined;
-  const load = (): MockModule => {
-    jest.isolateModules(() => {
-      actual ??= jest.requireActual<MockModule>('../../../services/supabase');
-    });
-    return actual!;
-  };
-  return new Proxy(
-    {},
-    {
-      get: (_module, name) =>
-        name === '__esModule' ? true : load()[name as keyof MockModule],
-    },
-  );
-});
+jest.mock('../../../services/supabase', () =>
+  require('../../../services/testing').lazySupabase(),
+);
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await freshBackend();
-  process.env.SUPABASE_URL = backend.url;
-  process.env.SUPABASE_ANON_KEY = backend.anonKey;
-  global.WebSocket = require('ws');
-});
-
-afterAll(async () => {
-  await closeRealtime(supabase);
-  await backend.drop();
-});
+const backend = backendPerFile();
 
 const setLocked = (locked: boolean) =>
-  backend.sql(
+  backend.current.sql(
     `insert into public.app_settings (key, locked) values ('maintenance_mode', $1)
      on conflict (key) do update set locked = $1`,
     [locked],
@@ -125,7 +93,7 @@ describe('MaintenanceScreen', () => {
     [
       'unreadable',
       () =>
-        backend.sql(
+        backend.current.sql(
           `delete from public.app_settings where key = 'maintenance_mode'`,
         ),
     ],
@@ -134,7 +102,7 @@ describe('MaintenanceScreen', () => {
     async (_case, change) => {
       await showMaintenance();
       // Closed first, so that only the button's read can see the change.
-      await closeRealtime(supabase);
+      await stopRealtime(supabase);
       await change();
       fireEvent.press(checkAgain());
       await waitFor(() => expect(onStartup()).toBeTruthy());

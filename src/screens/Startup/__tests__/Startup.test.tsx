@@ -10,47 +10,20 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../../jest/backend/freshBackend';
 import type { RootStackParamList } from '../../../navigation/types';
 import { maintenanceService } from '../../../services/maintenance';
 import { fcmService } from '../../../services/notifications/standIns';
 import { supabase } from '../../../services/supabase';
+import { backendPerFile, signInAs } from '../../../services/testing';
 import { renderWithTheme } from '../../../theme/testing';
 import i18n from '../../../translations';
 import { Startup } from '..';
 
-// The app's own backend client, created on first use from the configuration
-// the test has set by then, in a module registry of its own.
-jest.mock('../../../services/supabase', () => {
-  type MockModule = typeof import('../../../services/supabase');
-  let actual: MockModule | undefined;
-  const load = (): MockModule => {
-    jest.isolateModules(() => {
-      actual ??= jest.requireActual<MockModule>('../../../services/supabase');
-    });
-    return actual!;
-  };
-  return new Proxy(
-    {},
-    {
-      get: (_module, name) =>
-        name === '__esModule' ? true : load()[name as keyof MockModule],
-    },
-  );
-});
+jest.mock('../../../services/supabase', () =>
+  require('../../../services/testing').lazySupabase(),
+);
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await freshBackend();
-  process.env.SUPABASE_URL = backend.url;
-  process.env.SUPABASE_ANON_KEY = backend.anonKey;
-});
-
-afterAll(() => backend.drop());
+const backend = backendPerFile();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeStandIn = (name: string) =>
@@ -62,7 +35,7 @@ const SignIn = routeStandIn('signin');
 const MainTabs = routeStandIn('main-tabs');
 
 const setLocked = (locked: boolean) =>
-  backend.sql(
+  backend.current.sql(
     `update public.app_settings set locked = $1 where key = 'maintenance_mode'`,
     [locked],
   );
@@ -121,7 +94,7 @@ afterEach(async () => {
   jest.useRealTimers();
   await supabase.auth.signOut({ scope: 'local' });
   await setLocked(false);
-  await backend.settings({ authLatencyMs: 0 });
+  await backend.current.settings({ authLatencyMs: 0 });
 });
 
 describe('Startup', () => {
@@ -137,21 +110,14 @@ describe('Startup', () => {
   });
 
   it('goes straight to the signed-in tabs with a stored session', async () => {
-    const { error } = await supabase.auth.signInWithPassword({
-      email: backend.users.demo.email,
-      password: backend.users.demo.password,
-    });
-    expect(error).toBeNull();
+    await signInAs(supabase, backend.current);
     showStartup();
     await pass(1000);
     expect(await shows('route:main-tabs')).toBeTruthy();
   });
 
   it('during maintenance clears the push token, signs the session out, then goes to maintenance', async () => {
-    await supabase.auth.signInWithPassword({
-      email: backend.users.demo.email,
-      password: backend.users.demo.password,
-    });
+    await signInAs(supabase, backend.current);
     await setLocked(true);
     const steps: string[] = [];
     const clearToken = jest
@@ -181,13 +147,13 @@ describe('Startup', () => {
   });
 
   it('treats an unreadable maintenance status as no maintenance', async () => {
-    await backend.sql(
+    await backend.current.sql(
       `delete from public.app_settings where key = 'maintenance_mode'`,
     );
     showStartup();
     await pass(1000);
     expect(await shows('route:signin')).toBeTruthy();
-    await backend.sql(
+    await backend.current.sql(
       `insert into public.app_settings (key, locked) values ('maintenance_mode', false)`,
     );
   });
@@ -228,11 +194,8 @@ describe('Startup', () => {
 
     /** Shows the start screen with a session whose renewal answers late. */
     async function timeOutTheSessionRead() {
-      await supabase.auth.signInWithPassword({
-        email: backend.users.demo.email,
-        password: backend.users.demo.password,
-      });
-      await backend.settings({ authLatencyMs: 500 });
+      await signInAs(supabase, backend.current);
+      await backend.current.settings({ authLatencyMs: 500 });
       // The session expires just after the maintenance read, so the session
       // read has to renew it from the slow backend.
       const read = maintenanceService.getMaintenanceStatus;
@@ -249,7 +212,7 @@ describe('Startup', () => {
       await pass(15000);
       expect(await shows(failure())).toBeTruthy();
       expect(loading()).toBeNull();
-      await backend.settings({ authLatencyMs: 0 });
+      await backend.current.settings({ authLatencyMs: 0 });
     }
 
     afterEach(() => jest.restoreAllMocks());
