@@ -37,9 +37,7 @@ import { RootNavigator } from '../MainDrawer';
 import type { RootStackParamList } from '../types';
 
 jest.mock('../../services/supabase', () =>
-  require('../../screens/Settings/testing/lazyModule').lazily(() =>
-    jest.requireActual('../../services/supabase'),
-  ),
+  require('../../services/testing').lazySupabase(),
 );
 
 const backend = accountBackendPerFile();

@@ -14,9 +14,7 @@ import {
 import { AboutUsScreen } from '..';
 
 jest.mock('../../../services/supabase', () =>
-  require('../../Settings/testing/lazyModule').lazily(() =>
-    jest.requireActual('../../../services/supabase'),
-  ),
+  require('../../../services/testing').lazySupabase(),
 );
 
 accountBackendPerFile();

@@ -21,9 +21,7 @@ import {
 } from '../ChangePasswordScreen';
 
 jest.mock('../../../services/supabase', () =>
-  require('../../Settings/testing/lazyModule').lazily(() =>
-    jest.requireActual('../../../services/supabase'),
-  ),
+  require('../../../services/testing').lazySupabase(),
 );
 
 const backend = accountBackendPerFile();

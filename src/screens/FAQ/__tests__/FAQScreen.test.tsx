@@ -16,9 +16,7 @@ import {
 import { FAQScreen } from '..';
 
 jest.mock('../../../services/supabase', () =>
-  require('../../Settings/testing/lazyModule').lazily(() =>
-    jest.requireActual('../../../services/supabase'),
-  ),
+  require('../../../services/testing').lazySupabase(),
 );
 
 const backend = accountBackendPerFile();

@@ -17,9 +17,7 @@ import {
 import { ProfileScreen } from '..';
 
 jest.mock('../../../services/supabase', () =>
-  require('../../Settings/testing/lazyModule').lazily(() =>
-    jest.requireActual('../../../services/supabase'),
-  ),
+  require('../../../services/testing').lazySupabase(),
 );
 
 const backend = accountBackendPerFile();

@@ -25,9 +25,7 @@ import {
 import { SettingsScreen } from '..';
 
 jest.mock('../../../services/supabase', () =>
-  require('../testing/lazyModule').lazily(() =>
-    jest.requireActual('../../../services/supabase'),
-  ),
+  require('../../../services/testing').lazySupabase(),
 );
 
 const picker = (

@@ -2,14 +2,12 @@
 // Test helpers for the account screens: one screen in a real stack, inside the
 // real auth store, against a test file's own database of the local backend.
 //
-// The test file sends the backend client through `lazily` (./lazyModule) so
-// that it is created once `accountBackendPerFile` has pointed the app at the
-// file's database:
+// The test file sends the backend client through `lazySupabase`
+// (services/testing) so that it is created once `accountBackendPerFile` has
+// pointed the app at the file's database:
 //
 //   jest.mock('../../../services/supabase', () =>
-//     require('../../Settings/testing/lazyModule').lazily(() =>
-//       jest.requireActual('../../../services/supabase'),
-//     ),
+//     require('../../../services/testing').lazySupabase(),
 //   );
 import fs from 'node:fs';
 import { Blob as NodeBlob } from 'node:buffer';
@@ -21,12 +19,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../../jest/backend/freshBackend';
+import type { TestBackend } from '../../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../../backend/seed/ids';
-import { closeApp } from '../../../services/testing';
+import * as shared from '../../../services/testing';
 import { clearStoredSession, supabase } from '../../../services/supabase';
 import { AuthProvider, useAuthStore } from '../../../store/auth';
 import type { AuthStoreValue } from '../../../store/auth';
@@ -53,14 +48,7 @@ export type AccountRoute = (typeof ACCOUNT_ROUTES)[number];
  * timers and sockets ended afterwards. Call it at the top of the file.
  */
 export function accountBackendPerFile(): { readonly current: TestBackend } {
-  const holder = {} as { current: TestBackend };
-  beforeAll(async () => {
-    holder.current = await freshBackend();
-    process.env.SUPABASE_URL = holder.current.url;
-    process.env.SUPABASE_ANON_KEY = holder.current.anonKey;
-    // Realtime (the store's profile watch) as a device has it.
-    (global as { WebSocket?: unknown }).WebSocket = require('ws');
-  });
+  const holder = shared.backendPerFile();
   beforeEach(() => {
     if (!process.env.SHOWLOG) {
       jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -80,22 +68,12 @@ export function accountBackendPerFile(): { readonly current: TestBackend } {
     clearStoredSession();
     storage.clearAll();
   });
-  afterAll(async () => {
-    await closeApp(supabase);
-    await holder.current.drop();
-  });
   return holder;
 }
 
 /** Signs in on the backend; the store restores the session when it mounts. */
 export async function signInAs(backend: TestBackend, user: SeedUserKey) {
-  const { error } = await supabase.auth.signInWithPassword({
-    email: backend.users[user].email,
-    password: backend.users[user].password,
-  });
-  if (error) {
-    throw error;
-  }
+  await shared.signInAs(supabase, backend, user);
 }
 
 function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
@@ -198,18 +176,7 @@ export async function showScreen({
 
 /** Ends the client's realtime channels, so that only an explicit read sees a change. */
 export async function stopRealtime() {
-  // realtime-js leaves a 10 s timer behind on removal; let it not hold Jest.
-  const original = global.setTimeout;
-  global.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
-    const timer = original(...args);
-    (timer as { unref?: () => void }).unref?.();
-    return timer;
-  }) as typeof setTimeout;
-  try {
-    await supabase.removeAllChannels();
-  } finally {
-    global.setTimeout = original;
-  }
+  await shared.stopRealtime(supabase);
 }
 
 /** Real time passes while fake timers are on: the backend answers in real time. */
