@@ -10,6 +10,7 @@ export * from './SafeScreen';
 export * from './ErrorBoundary';
 // The component group.
 export * from './IconBadge';
+export * from './ProfileAvatar';
 export * from './AnalyticsConsentModal';
 export * from './ConfirmationModal';
 export * from './DatePickerModal';

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Alert,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -26,13 +24,12 @@ import { useI18n } from '../../translations/useI18n';
 import { Logger } from '../../utils/Logger';
 import { ImagePickerModal } from '../ImagePickerModal';
 import { LanguageSelectionModal } from '../LanguageSelectionModal';
+import { ProfileAvatar } from '../ProfileAvatar';
 import { SafeScreen } from '../SafeScreen';
 import { AssetByVariant } from '../ui/AssetByVariant';
 import { IconByVariant } from '../ui/IconByVariant';
 import { displayName } from './displayName';
 import { DRAWER_MENU_ITEMS, type DrawerMenuItem } from './menu';
-
-const AVATAR = 80;
 
 /** The short form a profile stores: "zh-CN" is kept as "zh". */
 export const toLangPreference = (code: string) => code.split('-')[0];
@@ -123,82 +120,18 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
       </TouchableOpacity>
 
       <View style={styles.profile}>
-        <View style={styles.avatarBox}>
-          {avatarUrl ? (
-            <Image
-              key={avatarUrl}
-              testID="drawer-avatar"
-              source={{ uri: avatarUrl }}
-              style={[styles.avatar, { borderColor: colors.primary500 }]}
-            />
-          ) : (
-            <View
-              testID="drawer-avatar-placeholder"
-              style={[
-                styles.avatar,
-                styles.centred,
-                {
-                  borderColor: colors.primary500,
-                  backgroundColor: colors.primary100,
-                },
-              ]}
-            >
-              <IconByVariant path="user3" size={32} color={colors.primary600} />
-            </View>
-          )}
-          {organisation?.logo_url ? (
-            <View
-              style={[
-                styles.firmBadge,
-                styles.centred,
-                { backgroundColor: colors.white },
-              ]}
-            >
-              <Image
-                testID="drawer-firm-logo"
-                source={{ uri: organisation.logo_url }}
-                style={styles.firmLogo}
-                resizeMode="contain"
-              />
-            </View>
-          ) : null}
-          {loading ? (
-            <View
-              testID="drawer-avatar-busy"
-              style={[styles.avatar, styles.centred, styles.busy]}
-            >
-              <ActivityIndicator size="small" color={colors.white} />
-            </View>
-          ) : null}
-        </View>
-
-        <View style={[styles.row, styles.photoLinks]}>
-          <TouchableOpacity
-            accessibilityRole="button"
-            disabled={loading}
-            onPress={() => setPickerOpen(true)}
-          >
-            <Text style={[fonts.size_10, fonts.primary600]}>
-              {t(avatarUrl ? 'profile.change_photo' : 'profile.add_photo')}
-            </Text>
-          </TouchableOpacity>
-          {avatarUrl ? (
-            <>
-              <Text style={[fonts.size_10, fonts.gray400, styles.separator]}>
-                |
-              </Text>
-              <TouchableOpacity
-                accessibilityRole="button"
-                disabled={loading}
-                onPress={handleRemoveAvatar}
-              >
-                <Text style={[fonts.size_10, fonts.red500]}>
-                  {t('profile.remove_photo')}
-                </Text>
-              </TouchableOpacity>
-            </>
-          ) : null}
-        </View>
+        <ProfileAvatar
+          avatarUrl={avatarUrl}
+          logoUrl={organisation?.logo_url}
+          busy={loading}
+          onChangePhoto={() => setPickerOpen(true)}
+          onRemovePhoto={handleRemoveAvatar}
+          testIDPrefix="drawer"
+          firmBadgeStyle={styles.firmBadge}
+          firmLogoSize={34}
+          linksStyle={[styles.row, styles.photoLinks]}
+          linkTextStyle={fonts.size_10}
+        />
 
         <Text style={[fonts.size_16, fonts.bold, fonts.black]}>{name}</Text>
         <Text style={[fonts.size_14, fonts.grayExtra2]}>
@@ -292,34 +225,15 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 80, right: 20, zIndex: 1 },
   profile: { marginLeft: 28, marginTop: 24, marginBottom: 16 },
-  avatarBox: { width: AVATAR, height: AVATAR },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    borderWidth: 2,
-  },
   firmBadge: {
-    position: 'absolute',
     bottom: -10,
     right: -15,
     width: 42,
     height: 42,
     borderRadius: 21,
-    borderWidth: 1,
     borderColor: '#DADADA',
-    overflow: 'hidden',
-  },
-  firmLogo: { width: 34, height: 34 },
-  busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    borderWidth: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
   },
   photoLinks: { marginTop: 14, marginBottom: 8 },
-  separator: { marginHorizontal: 6 },
   languageButton: {
     alignSelf: 'flex-start',
     marginTop: 12,
