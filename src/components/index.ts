@@ -11,6 +11,7 @@ export * from './ErrorBoundary';
 // The component group.
 export * from './IconBadge';
 export * from './ProfileAvatar';
+export * from './FormScreen';
 export * from './AnalyticsConsentModal';
 export * from './ConfirmationModal';
 export * from './DatePickerModal';

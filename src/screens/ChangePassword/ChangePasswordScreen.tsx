@@ -1,20 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
-import { CustomHeader } from '../../components/CustomHeader';
-import { SafeScreen } from '../../components/SafeScreen';
+import { FieldLabel, FormScreen, InfoNote } from '../../components/FormScreen';
 import { Button, PasswordTextField } from '../../components/ui';
 import { APP_URL } from '../../config';
 import { ANALYTICS_EVENTS } from '../../constants';
@@ -150,142 +147,102 @@ export function ChangePasswordScreen() {
     }
   };
 
-  const label = (key: string) => (
-    <Text
-      style={[
-        fonts.size_14,
-        fonts.medium,
-        fonts.gray800,
-        gutters.marginBottom_8,
-      ]}
-    >
-      {t(key)}
-    </Text>
-  );
+  const label = (key: string) => <FieldLabel text={t(key)} />;
 
   return (
-    <SafeScreen
-      edges={['top', 'bottom']}
-      style={{ backgroundColor: colors.white }}
-    >
-      <CustomHeader
-        title={t('change_password.title')}
-        onLeftPress={navigation.goBack}
+    <FormScreen title={t('change_password.title')} onBack={navigation.goBack}>
+      <Text
+        accessibilityRole="header"
+        style={[fonts.size_20, fonts.bold, fonts.gray800]}
+      >
+        {t('change_password.heading')}
+      </Text>
+      <Text
+        style={[
+          fonts.size_14,
+          fonts.gray500,
+          gutters.marginTop_8,
+          gutters.marginBottom_24,
+        ]}
+      >
+        {t('change_password.subtitle')}
+      </Text>
+
+      {label('change_password.current_password')}
+      <PasswordTextField
+        value={currentPassword}
+        onChangeText={setCurrentPassword}
+        placeholder={t('change_password.current_password_placeholder')}
       />
-      <KeyboardAvoidingView behavior="padding" style={layout.flex_1}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.page}
-        >
-          <Text
-            accessibilityRole="header"
-            style={[fonts.size_20, fonts.bold, fonts.gray800]}
-          >
-            {t('change_password.heading')}
-          </Text>
-          <Text
-            style={[
-              fonts.size_14,
-              fonts.gray500,
-              gutters.marginTop_8,
-              gutters.marginBottom_24,
-            ]}
-          >
-            {t('change_password.subtitle')}
-          </Text>
-
-          {label('change_password.current_password')}
-          <PasswordTextField
-            value={currentPassword}
-            onChangeText={setCurrentPassword}
-            placeholder={t('change_password.current_password_placeholder')}
+      <View
+        style={[
+          layout.row,
+          layout.itemsCenter,
+          gutters.gap_4,
+          gutters.marginTop_8,
+          gutters.marginBottom_16,
+        ]}
+      >
+        <Text style={[fonts.size_12, fonts.gray500]}>
+          {t('change_password.reset_link_desc')}
+        </Text>
+        {sendingLink ? (
+          <ActivityIndicator
+            testID="reset-link-sending"
+            size="small"
+            color={colors.primary500}
           />
-          <View
-            style={[
-              layout.row,
-              layout.itemsCenter,
-              gutters.gap_4,
-              gutters.marginTop_8,
-              gutters.marginBottom_16,
-            ]}
-          >
-            <Text style={[fonts.size_12, fonts.gray500]}>
-              {t('change_password.reset_link_desc')}
+        ) : (
+          <TouchableOpacity accessibilityRole="link" onPress={handleResetLink}>
+            <Text
+              style={[
+                fonts.size_12,
+                fonts.semibold,
+                fonts.primary500,
+                styles.underline,
+              ]}
+            >
+              {t('change_password.reset_link_btn')}
             </Text>
-            {sendingLink ? (
-              <ActivityIndicator
-                testID="reset-link-sending"
-                size="small"
-                color={colors.primary500}
-              />
-            ) : (
-              <TouchableOpacity
-                accessibilityRole="link"
-                onPress={handleResetLink}
-              >
-                <Text
-                  style={[
-                    fonts.size_12,
-                    fonts.semibold,
-                    fonts.primary500,
-                    styles.underline,
-                  ]}
-                >
-                  {t('change_password.reset_link_btn')}
-                </Text>
-              </TouchableOpacity>
-            )}
-          </View>
+          </TouchableOpacity>
+        )}
+      </View>
 
-          {label('change_password.new_password')}
-          <PasswordTextField
-            value={newPassword}
-            onChangeText={setNewPassword}
-            placeholder={t('change_password.new_password_placeholder')}
-            containerStyle={gutters.marginBottom_16}
-          />
+      {label('change_password.new_password')}
+      <PasswordTextField
+        value={newPassword}
+        onChangeText={setNewPassword}
+        placeholder={t('change_password.new_password_placeholder')}
+        containerStyle={gutters.marginBottom_16}
+      />
 
-          {label('change_password.confirm_new_password')}
-          <PasswordTextField
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            placeholder={t('change_password.confirm_new_password_placeholder')}
-            containerStyle={gutters.marginBottom_24}
-          />
+      {label('change_password.confirm_new_password')}
+      <PasswordTextField
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        placeholder={t('change_password.confirm_new_password_placeholder')}
+        containerStyle={gutters.marginBottom_24}
+      />
 
-          <Button
-            title={t(
-              changing
-                ? 'common.loading'
-                : 'change_password.button_change_password',
-            )}
-            disabled={changing}
-            onPress={handleChangePassword}
-          />
+      <Button
+        title={t(
+          changing
+            ? 'common.loading'
+            : 'change_password.button_change_password',
+        )}
+        disabled={changing}
+        onPress={handleChangePassword}
+      />
 
-          <View
-            style={[
-              gutters.marginTop_24,
-              gutters.padding_16,
-              styles.requirements,
-              { backgroundColor: colors.gray50 },
-            ]}
-          >
-            <Text style={[fonts.size_14, fonts.semibold, fonts.gray800]}>
-              {t('change_password.requirements_title')}
-            </Text>
-            <Text style={[fonts.size_12, fonts.gray600, gutters.marginTop_4]}>
-              {t('change_password.requirements_min_length')}
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeScreen>
+      <InfoNote
+        tone="neutral"
+        title={t('change_password.requirements_title')}
+        text={t('change_password.requirements_min_length')}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
   underline: { textDecorationLine: 'underline' },
-  requirements: { borderRadius: 12 },
 });

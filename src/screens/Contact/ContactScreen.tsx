@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import {
   useFocusEffect,
   useNavigation,
@@ -18,8 +11,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
-import { CustomHeader } from '../../components/CustomHeader';
-import { SafeScreen } from '../../components/SafeScreen';
+import { FieldLabel, FormScreen, InfoNote } from '../../components/FormScreen';
 import { Button, TextField, type TextFieldProps } from '../../components/ui';
 import { ANALYTICS_EVENTS, TABLE_NAMES } from '../../constants';
 import type { AccountParamList } from '../../navigation/types';
@@ -199,116 +191,75 @@ export function ContactScreen() {
     }
   };
 
-  const label = (key: string) => (
-    <Text
-      style={[
-        fonts.size_14,
-        fonts.medium,
-        fonts.gray800,
-        gutters.marginBottom_8,
-      ]}
-    >
-      {t(key)}
-      <Text style={fonts.error500}> *</Text>
-    </Text>
-  );
+  const label = (key: string) => <FieldLabel text={t(key)} required />;
 
   return (
-    <SafeScreen
-      edges={['top', 'bottom']}
-      style={{ backgroundColor: colors.white }}
-    >
-      <CustomHeader
-        title={t('contact.title')}
-        onLeftPress={navigation.goBack}
-      />
-      <KeyboardAvoidingView behavior="padding" style={layout.flex_1}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.page}
+    <FormScreen title={t('contact.title')} onBack={navigation.goBack}>
+      <Text
+        accessibilityRole="header"
+        style={[fonts.size_28, fonts.bold, fonts.gray800]}
+      >
+        {t('contact.hero_title_prefix')}
+        <Text style={fonts.primary500}>
+          {t('contact.hero_title_highlight')}
+        </Text>
+      </Text>
+      <Text
+        style={[
+          fonts.size_14,
+          fonts.gray500,
+          gutters.marginTop_8,
+          gutters.marginBottom_24,
+        ]}
+      >
+        {t('contact.hero_subtitle')}
+      </Text>
+
+      {FIELDS.map(field => (
+        <View key={field.key} style={gutters.marginBottom_16}>
+          {label(field.label)}
+          <TextField
+            {...field.input}
+            value={form[field.key]}
+            onChangeText={text =>
+              setForm(current => ({ ...current, [field.key]: text }))
+            }
+            placeholder={t(field.placeholder)}
+            style={field.input.multiline ? styles.message : undefined}
+          />
+        </View>
+      ))}
+
+      {submitting ? (
+        <View
+          testID="contact-sending"
+          style={[layout.itemsCenter, styles.sendSlot]}
         >
-          <Text
-            accessibilityRole="header"
-            style={[fonts.size_28, fonts.bold, fonts.gray800]}
-          >
-            {t('contact.hero_title_prefix')}
-            <Text style={fonts.primary500}>
-              {t('contact.hero_title_highlight')}
-            </Text>
-          </Text>
-          <Text
-            style={[
-              fonts.size_14,
-              fonts.gray500,
-              gutters.marginTop_8,
-              gutters.marginBottom_24,
-            ]}
-          >
-            {t('contact.hero_subtitle')}
-          </Text>
+          <ActivityIndicator size="large" color={colors.primary500} />
+        </View>
+      ) : (
+        <View
+          testID="contact-send"
+          style={[
+            gutters.marginTop_8,
+            !isContactFormComplete(form) && styles.dimmed,
+          ]}
+        >
+          <Button title={t('contact.send_message')} onPress={handleSubmit} />
+        </View>
+      )}
 
-          {FIELDS.map(field => (
-            <View key={field.key} style={gutters.marginBottom_16}>
-              {label(field.label)}
-              <TextField
-                {...field.input}
-                value={form[field.key]}
-                onChangeText={text =>
-                  setForm(current => ({ ...current, [field.key]: text }))
-                }
-                placeholder={t(field.placeholder)}
-                style={field.input.multiline ? styles.message : undefined}
-              />
-            </View>
-          ))}
-
-          {submitting ? (
-            <View
-              testID="contact-sending"
-              style={[layout.itemsCenter, styles.sendSlot]}
-            >
-              <ActivityIndicator size="large" color={colors.primary500} />
-            </View>
-          ) : (
-            <View
-              testID="contact-send"
-              style={[
-                gutters.marginTop_8,
-                !isContactFormComplete(form) && styles.dimmed,
-              ]}
-            >
-              <Button
-                title={t('contact.send_message')}
-                onPress={handleSubmit}
-              />
-            </View>
-          )}
-
-          <View
-            style={[
-              gutters.marginTop_24,
-              gutters.padding_16,
-              styles.info,
-              { backgroundColor: colors.primary50 },
-            ]}
-          >
-            <Text style={[fonts.size_14, fonts.semibold, fonts.primary600]}>
-              {t('contact.info_title')}
-            </Text>
-            <Text style={[fonts.size_12, fonts.gray600, gutters.marginTop_4]}>
-              {t('contact.info_description')}
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeScreen>
+      <InfoNote
+        tone="primary"
+        title={t('contact.info_title')}
+        text={t('contact.info_description')}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
   message: { height: 120 },
   sendSlot: { height: 57, justifyContent: 'center' },
   dimmed: { opacity: 0.6 },
-  info: { borderRadius: 12 },
 });

@@ -1,0 +1,2 @@
+export { FieldLabel, FormScreen, InfoNote } from './FormScreen';
+export type { FormScreenProps, InfoNoteProps } from './FormScreen';
