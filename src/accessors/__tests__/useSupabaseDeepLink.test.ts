@@ -1,6 +1,7 @@
 // Recovery links against the local backend: which links open the reset
 // screen with a recovery session, which end in an alert, and how a link that
 // comes before the navigation container waits for it.
+import { fakeTimersButIO } from '../../../jest/fakeTimers';
 import {
   freshBackend,
   testClient,
@@ -275,9 +276,6 @@ describe('one link at a time, each once', () => {
 });
 
 describe('the launch address and links before the container', () => {
-  const FAKE_TIMERS_BUT_IO = {
-    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] as const,
-  };
   const { setTimeout: realSetTimeout } =
     jest.requireActual<typeof import('timers')>('timers');
 
@@ -300,7 +298,7 @@ describe('the launch address and links before the container', () => {
 
   it('keeps a recovery link that starts the app in the protected store until the container is ready', async () => {
     const { with_session } = await app.recoveryLinks('demo');
-    jest.useFakeTimers({ doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake] });
+    fakeTimersButIO();
     app.linking.getInitialURL.mockResolvedValue(with_session);
     const view = app.renderRoot({ navigator: false });
     await eventually(() => expect(pendingLink()).toBe(with_session));
@@ -327,7 +325,7 @@ describe('the launch address and links before the container', () => {
 
   it('waits while the start-up screen still decides where the app goes', async () => {
     const { with_session } = await app.recoveryLinks('demo');
-    jest.useFakeTimers({ doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake] });
+    fakeTimersButIO();
     app.renderRoot({ initialRoute: 'startup' });
     await eventually(() => expect(app.currentRoute()).toBe('startup'));
     await app.openLink(with_session);
@@ -349,7 +347,7 @@ describe('the launch address and links before the container', () => {
   });
 
   it('keeps only the newest of two early links', async () => {
-    jest.useFakeTimers({ doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake] });
+    fakeTimersButIO();
     app.renderRoot({ navigator: false });
     await app.openLink(`${app.resetPage}?n=1#type=recovery`);
     await app.openLink(`${app.resetPage}?n=2#type=recovery`);

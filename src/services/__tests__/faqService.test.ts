@@ -5,7 +5,7 @@ import {
   type TestBackend,
 } from '../../../jest/backend/freshBackend';
 import type { Faq } from '../faqService';
-import { closeApp, pointAppAt, type TestNetwork } from '../testing';
+import { closeApp, pointAppAt, signInAs, type TestNetwork } from '../testing';
 
 type FaqModule = typeof import('../faqService');
 type SupabaseModule = typeof import('../supabase');
@@ -39,11 +39,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   network.restore();
   clearStoredSession();
-  const { error } = await supabase.auth.signInWithPassword({
-    email: backend.users.demo.email,
-    password: backend.users.demo.password,
-  });
-  expect(error).toBeNull();
+  await signInAs(supabase, backend);
   network.clearRequests();
 });
 

@@ -3,6 +3,7 @@
 // follow it.
 import { AppState } from 'react-native';
 
+import { fakeOnly } from '../../../jest/fakeTimers';
 import { maintenanceService, type MaintenanceStatus } from '../maintenance';
 import { supabase } from '../supabase';
 import { backendPerFile } from '../testing';
@@ -163,23 +164,7 @@ describe('subscribeToChanges', () => {
   describe('polls and foreground returns', () => {
     // Only the intervals are fake: the backend answers in real time.
     beforeEach(() => {
-      jest.useFakeTimers({
-        doNotFake: [
-          'Date',
-          'hrtime',
-          'nextTick',
-          'performance',
-          'queueMicrotask',
-          'requestAnimationFrame',
-          'cancelAnimationFrame',
-          'requestIdleCallback',
-          'cancelIdleCallback',
-          'setImmediate',
-          'clearImmediate',
-          'setTimeout',
-          'clearTimeout',
-        ],
-      });
+      fakeOnly('setInterval', 'clearInterval');
     });
     afterEach(() => jest.useRealTimers());
 

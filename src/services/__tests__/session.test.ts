@@ -1,9 +1,10 @@
+import { fakeOnly } from '../../../jest/fakeTimers';
 import {
   freshBackend,
   testClient,
   type TestBackend,
 } from '../../../jest/backend/freshBackend';
-import { closeApp, pointAppAt, type TestNetwork } from '../testing';
+import { closeApp, pointAppAt, signInAs, type TestNetwork } from '../testing';
 
 type SupabaseModule = typeof import('../supabase');
 type SessionModule = typeof import('../session');
@@ -40,11 +41,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   network.restore();
   clearStoredSession();
-  const { error } = await supabase.auth.signInWithPassword({
-    email: backend.users.demo.email,
-    password: backend.users.demo.password,
-  });
-  expect(error).toBeNull();
+  await signInAs(supabase, backend);
   network.clearRequests();
   expiredEvents.mockClear();
   setOnline(true);
@@ -71,20 +68,7 @@ async function storedSession() {
 /** Moves the clock so that the stored session has `seconds` left; timers stay real. */
 async function leaveSecondsOnSession(seconds: number) {
   const expiresAt = (await storedSession())!.expires_at!;
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-    ],
-  });
+  fakeOnly('Date');
   jest.setSystemTime((expiresAt - seconds) * 1000);
 }
 

@@ -2,7 +2,11 @@
 // Test helpers: the auth store mounted against a test file's own database.
 import type { SeedUserKey } from '../../../backend/seed/ids';
 import type { TestBackend } from '../../../jest/backend/freshBackend';
-import { closeApp, pointAppAt } from '../../services/testing';
+import {
+  closeApp,
+  pointAppAt,
+  signInAs as signInWith,
+} from '../../services/testing';
 import type { AuthStoreValue } from './types';
 
 type AppStateMock = {
@@ -86,16 +90,8 @@ export function loadAuthApp(backend: TestBackend) {
   }
 
   /** Signs in on the backend as the sign-in screen does, past the store. */
-  async function signInAs(user: SeedUserKey = 'demo') {
-    const { data, error } = await client.supabase.auth.signInWithPassword({
-      email: backend.users[user].email,
-      password: backend.users[user].password,
-    });
-    if (error) {
-      throw error;
-    }
-    return data.session;
-  }
+  const signInAs = (user: SeedUserKey = 'demo') =>
+    signInWith(client.supabase, backend, user);
 
   async function storedSession() {
     const { data } = await client.supabase.auth.getSession();

@@ -1,3 +1,4 @@
+import { fakeTimersButIO } from '../../../../jest/fakeTimers';
 import {
   freshBackend,
   type TestBackend,
@@ -113,15 +114,7 @@ describe('AccountDisabledModal', () => {
     'checking the status when %s keeps it up with its reason',
     async (_case, arrange, toastKey) => {
       await shownFor('inactive');
-      jest.useFakeTimers({
-        doNotFake: [
-          'nextTick',
-          'setImmediate',
-          'queueMicrotask',
-          'performance',
-          'hrtime',
-        ],
-      });
+      fakeTimersButIO();
       const toasts = watchToasts();
       arrange();
       app.rtl.fireEvent.press(

@@ -4,6 +4,7 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fakeOnly } from '../../../../jest/fakeTimers';
 import { MAINTENANCE_REMINDER_DISMISSED_KEY } from '../../../services/maintenance';
 import { supabase } from '../../../services/supabase';
 import { backendPerFile } from '../../../services/testing';
@@ -58,25 +59,8 @@ async function mountReminder() {
 beforeEach(() => {
   storage.remove(MAINTENANCE_REMINDER_DISMISSED_KEY);
   // Only the clock is fake: the backend answers in real time.
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-    now: NOW,
-  });
+  fakeOnly('Date');
+  jest.setSystemTime(NOW);
 });
 
 afterEach(async () => {

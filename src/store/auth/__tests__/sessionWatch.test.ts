@@ -1,3 +1,4 @@
+import { fakeTimersButIO } from '../../../../jest/fakeTimers';
 import {
   freshBackend,
   testClient,
@@ -58,19 +59,9 @@ async function signedIn() {
   );
 }
 
-const FAKE_TIMERS_BUT_IO = {
-  doNotFake: [
-    'nextTick',
-    'setImmediate',
-    'queueMicrotask',
-    'performance',
-    'hrtime',
-  ] as const,
-};
-
 /** Fake timers from here on, the held session renewed under them so its check is fake too. */
 async function underFakeTimers() {
-  jest.useFakeTimers({ doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake] });
+  fakeTimersButIO();
   const before = app.current().session;
   await app.supabase.auth.refreshSession();
   await app.eventually(() => expect(app.current().session).not.toBe(before));
@@ -376,7 +367,7 @@ describe('the periodic check', () => {
 describe('the return to the foreground', () => {
   it('keeps an expiring session offline, then signs out on a refusal', async () => {
     await signedIn();
-    jest.useFakeTimers({ doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake] });
+    fakeTimersButIO();
     leaveSeconds(200);
     app.setOnline(false);
     app.network.cut();
@@ -427,9 +418,7 @@ describe('the app lock', () => {
     expect(app.current().isAppLocked).toBe(false);
     // Past the unlock's own wait for a held navigation.
     await app.rtl.act(() => new Promise(resolve => setTimeout(resolve, 550)));
-    jest.useFakeTimers({
-      doNotFake: [...FAKE_TIMERS_BUT_IO.doNotFake, 'setTimeout', 'setInterval'],
-    });
+    fakeTimersButIO('setTimeout', 'setInterval');
     app.rtl.act(() => app.appStateTo('background'));
     jest.setSystemTime(Date.now() + away);
     app.rtl.act(() => app.appStateTo('active'));
