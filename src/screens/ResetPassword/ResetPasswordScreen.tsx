@@ -11,6 +11,7 @@ import {
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useTranslation } from 'react-i18next';
 
+import { FieldLabel } from '../../components/FormScreen';
 import { SafeScreen } from '../../components/SafeScreen';
 import {
   AssetBackgroundByVariant,
@@ -179,16 +180,7 @@ export function ResetPasswordScreen({
                 </Text>
               </View>
 
-              <Text
-                style={[
-                  fonts.size_14,
-                  fonts.medium,
-                  fonts.gray800,
-                  gutters.marginBottom_8,
-                ]}
-              >
-                {t('auth.reset.new_password')}
-              </Text>
+              <FieldLabel text={t('auth.reset.new_password')} />
               <TextField
                 testID="reset-password-new"
                 accessibilityLabel={t('auth.reset.new_password')}
@@ -205,16 +197,7 @@ export function ResetPasswordScreen({
                 containerStyle={gutters.marginBottom_16}
               />
 
-              <Text
-                style={[
-                  fonts.size_14,
-                  fonts.medium,
-                  fonts.gray800,
-                  gutters.marginBottom_8,
-                ]}
-              >
-                {t('auth.reset.confirm_password')}
-              </Text>
+              <FieldLabel text={t('auth.reset.confirm_password')} />
               <TextField
                 testID="reset-password-confirm"
                 ref={confirmationField}
