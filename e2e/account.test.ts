@@ -3,70 +3,32 @@
 // signature drawn and saved, and the sign-out.
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD } from '../backend/src/config';
 import { scenario } from './support/scenario';
+import {
+  drawerOpener,
+  MEMBERS,
+  passwordField,
+  returningDevice,
+  shown,
+  signIn,
+  tap,
+  text,
+} from './support/session';
 
 // Not the demo member: the other scenarios read that one's seeded rows.
 const MEMBER = {
-  email: 'other.member@example.test',
-  password: process.env.LOCAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+  ...MEMBERS.other,
   name: 'Sam Okafor',
   firm: 'Second Firm Lawyers',
 };
 
 const THEME_KEY = 'mmkv.default\\theme';
 
-/** A device that has seen onboarding and the guided tour. */
-async function returningDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('mmkv.default\\has_onboard_once', 'true');
-    localStorage.setItem('mmkv.default\\has_guideline_once', 'true');
-  });
-}
-
-const passwordField = (page: Page): Locator =>
-  page.locator('input[type="password"]').first();
-
-async function signIn(page: Page) {
-  await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByPlaceholder('Enter your email').fill(MEMBER.email);
-  await passwordField(page).fill(MEMBER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
-/** Inactive screens stay mounted and hidden: only what shows counts. */
-const shown = (locator: Locator): Locator =>
-  locator.locator('visible=true').first();
-
-const text = (page: Page, value: string | RegExp) =>
-  shown(page.getByText(value, { exact: typeof value === 'string' }));
-
-async function tap(locator: Locator) {
-  await locator.waitFor({ state: 'visible', timeout: 20000 });
-  await locator.click();
-}
-
-/**
- * The signed-in shell or its home route still shows a placeholder, so nothing
- * opens the drawer yet.
- */
-async function homeIsPlaceholder(page: Page): Promise<boolean> {
-  const placeholder = page.locator(
-    '[data-testid="placeholder-main-tabs"], [data-testid="placeholder-home-main"]',
-  );
-  const opener = shown(page.getByTestId('header-left-button'));
-  await Promise.race([
-    placeholder.first().waitFor({ state: 'attached', timeout: 20000 }),
-    opener.waitFor({ state: 'visible', timeout: 20000 }),
-  ]);
-  return (await opener.count()) === 0 && (await placeholder.count()) > 0;
-}
-
 /** From the signed-in home screen through the drawer's settings entry. */
 async function openSettings(page: Page) {
-  await tap(shown(page.getByTestId('header-left-button')));
+  await tap(drawerOpener(page));
   await tap(text(page, 'Settings'));
   await text(page, 'My Profile').waitFor({ timeout: 20000 });
 }
@@ -93,16 +55,10 @@ async function drawStroke(page: Page) {
 
 scenario(
   'from the drawer to the settings: language, theme, profile, signature and sign-out',
-  async ({ page, errors, open, t }) => {
+  async ({ page, errors, open }) => {
     await returningDevice(page);
     await open();
-    await signIn(page);
-    if (await homeIsPlaceholder(page)) {
-      t.skip(
-        'the home screen, whose header opens the drawer, is not built yet',
-      );
-      return;
-    }
+    await signIn(page, MEMBER.email, MEMBER.password);
     await openSettings(page);
     await text(page, MEMBER.name).waitFor();
     await text(page, MEMBER.firm).waitFor();

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { Jwt } from '../backend/src/auth/jwt';
 import { readSettings } from '../backend/src/config';
 import { scenario } from './support/scenario';
+import { passwordField } from './support/session';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 
@@ -38,7 +39,7 @@ scenario(
       localStorage.setItem('mmkv.default\\has_onboard_once', 'true'),
     );
     await open();
-    const password = page.locator('input[type="password"]').first();
+    const password = passwordField(page);
     await password.waitFor({ state: 'visible', timeout: 20000 });
     try {
       await setLocked(true);

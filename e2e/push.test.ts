@@ -3,9 +3,10 @@
 import assert from 'node:assert/strict';
 
 import { Jwt } from '../backend/src/auth/jwt';
-import { DEFAULT_DEMO_PASSWORD, readSettings } from '../backend/src/config';
+import { readSettings } from '../backend/src/config';
 import { VOIS } from '../backend/seed/ids';
 import { scenario } from './support/scenario';
+import { MEMBERS } from './support/session';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 const DEVICE_TOKEN = 'web-e2e-device';
@@ -39,10 +40,7 @@ scenario(
     const session = await call('/auth/v1/token?grant_type=password', {
       method: 'POST',
       key: anonKey,
-      body: JSON.stringify({
-        email: 'demo.member@example.test',
-        password: process.env.LOCAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-      }),
+      body: JSON.stringify(MEMBERS.demo),
     });
     // The practitioner's profile names this browser as their device.
     await call(`/rest/v1/user_profiles?id=eq.${session.user.id}`, {

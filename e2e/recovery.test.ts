@@ -4,13 +4,12 @@
 import assert from 'node:assert/strict';
 
 import { Jwt } from '../backend/src/auth/jwt';
-import { DEFAULT_DEMO_PASSWORD, readSettings } from '../backend/src/config';
-import { USERS } from '../backend/seed/ids';
+import { readSettings } from '../backend/src/config';
 import { scenario, targets } from './support/scenario';
+import { MEMBERS } from './support/session';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
-const EMAIL = USERS.other.email;
-const OLD_PASSWORD = process.env.LOCAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const { email: EMAIL, password: OLD_PASSWORD } = MEMBERS.other;
 const NEW_PASSWORD = 'e2e-chosen-password-7';
 
 async function backendCall(

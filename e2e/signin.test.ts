@@ -4,35 +4,19 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_PASSWORD } from '../backend/src/config';
 import { scenario } from './support/scenario';
+import {
+  MEMBERS,
+  passwordField,
+  returningDevice,
+  signIn,
+} from './support/session';
 
-const MEMBER = {
-  email: 'demo.member@example.test',
-  password: process.env.LOCAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
-};
-
-/** A device that has seen onboarding and the guided tour. */
-async function returningDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('mmkv.default\\has_onboard_once', 'true');
-    localStorage.setItem('mmkv.default\\has_guideline_once', 'true');
-  });
-}
+const MEMBER = MEMBERS.demo;
 
 /** The signed-in tabs: the shell's tab bar, or the route's placeholder. */
 const signedInTabs = (page: Page): Locator =>
   page.locator('[role="tab"], [data-testid="placeholder-main-tabs"]').first();
-
-const passwordField = (page: Page): Locator =>
-  page.locator('input[type="password"]').first();
-
-async function signIn(page: Page, email: string, password: string) {
-  await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 const sessionKeys = (page: Page) =>
   page.evaluate(() =>

@@ -1,0 +1,62 @@
+// Signing in as a seeded member through the app's own sign-in screen, and the
+// few locators the signed-in scenarios share.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_PASSWORD } from '../../backend/src/config';
+import { USERS } from '../../backend/seed/ids';
+
+export const DEMO_PASSWORD =
+  process.env.LOCAL_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+
+export interface SignInDetails {
+  email: string;
+  password: string;
+}
+
+/** The seeded members the app lets in. */
+export const MEMBERS = {
+  /** Owner of most seeded rows, which several scenarios read. */
+  demo: { email: USERS.demo.email, password: DEMO_PASSWORD },
+  /** The second firm's member: the one whose profile a scenario may change. */
+  other: { email: USERS.other.email, password: DEMO_PASSWORD },
+} satisfies Record<string, SignInDetails>;
+
+/** A device that has seen onboarding and the guided tour. */
+export async function returningDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('mmkv.default\\has_onboard_once', 'true');
+    localStorage.setItem('mmkv.default\\has_guideline_once', 'true');
+  });
+}
+
+export const passwordField = (page: Page): Locator =>
+  page.locator('input[type="password"]').first();
+
+/** Fills the sign-in screen and submits, once the screen shows. */
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<void> {
+  await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await passwordField(page).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Inactive screens stay mounted and hidden: only what shows counts. */
+export const shown = (locator: Locator): Locator =>
+  locator.locator('visible=true').first();
+
+/** Shown text: the whole text for a string, a match for a pattern. */
+export const text = (page: Page, value: string | RegExp): Locator =>
+  shown(page.getByText(value, { exact: typeof value === 'string' }));
+
+export async function tap(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: 20000 });
+  await locator.click();
+}
+
+/** The header button of the home tab that opens the drawer. */
+export const drawerOpener = (page: Page): Locator =>
+  shown(page.getByTestId('header-left-button'));
