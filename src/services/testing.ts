@@ -9,6 +9,11 @@
 // - `lazySupabase` in a `jest.mock` factory with `backendPerFile`: the file
 //   imports as usual and the client is created on first use, by when the
 //   file's database is known.
+//
+// Also here: the seeded sign-in, ending realtime, and the device's upload form
+// data, for both kinds.
+import { Blob as NodeBlob } from 'node:buffer';
+import fs from 'node:fs';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { SeedUserKey } from '../../backend/seed/ids';
@@ -176,4 +181,37 @@ export async function closeApp(client: {
     await client.removeAllChannels();
     await client.realtime.disconnect();
   });
+}
+
+/**
+ * Form data as the device sends it: a part given as `{uri, name, type}` is the
+ * file at that address (Node's own form data knows only blobs). Undone by
+ * the returned function.
+ */
+export function deviceFormData(): () => void {
+  type NodeForm = new () => {
+    append(name: string, value: unknown, fileName?: string): void;
+  };
+  const scope = global as unknown as { FormData: NodeForm };
+  const NodeFormData = scope.FormData;
+  class DeviceFormData extends NodeFormData {
+    append(name: string, value: unknown, fileName?: string) {
+      const part = value as { uri?: string; name?: string; type?: string };
+      if (part && typeof part === 'object' && typeof part.uri === 'string') {
+        const bytes = fs.readFileSync(new URL(part.uri));
+        const file = new NodeBlob([bytes], { type: part.type });
+        super.append(name, file, part.name);
+        return;
+      }
+      if (fileName === undefined) {
+        super.append(name, value);
+      } else {
+        super.append(name, value, fileName);
+      }
+    }
+  }
+  scope.FormData = DeviceFormData;
+  return () => {
+    scope.FormData = NodeFormData;
+  };
 }

@@ -9,12 +9,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ABOUT_URL, PRIVACY_URL, TERMS_URL } from '../../../config';
 import * as analytics from '../../../services/analytics';
+import { deviceFormData } from '../../../services/testing';
 import i18n from '../../../translations';
 import { storage } from '../../../utils/storage';
 import {
   accountBackendPerFile,
   authStore,
-  deviceFormData,
   eventually,
   findText,
   recordAlerts,

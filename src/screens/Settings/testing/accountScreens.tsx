@@ -9,8 +9,6 @@
 //   jest.mock('../../../services/supabase', () =>
 //     require('../../../services/testing').lazySupabase(),
 //   );
-import fs from 'node:fs';
-import { Blob as NodeBlob } from 'node:buffer';
 import React, { type ComponentType } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 import ToastHost from 'react-native-toast-message';
@@ -241,37 +239,4 @@ export function recordAlerts() {
 export async function findText(text: string | RegExp) {
   await eventually(() => expect(screen.getByText(text)).toBeTruthy());
   return screen.getByText(text);
-}
-
-/**
- * Form data as the device sends it: a part given as `{uri, name, type}` is the
- * file at that address (Node's own form data knows only blobs). Undone by
- * the returned function.
- */
-export function deviceFormData(): () => void {
-  type NodeForm = new () => {
-    append(name: string, value: unknown, fileName?: string): void;
-  };
-  const scope = global as unknown as { FormData: NodeForm };
-  const NodeFormData = scope.FormData;
-  class DeviceFormData extends NodeFormData {
-    append(name: string, value: unknown, fileName?: string) {
-      const part = value as { uri?: string; name?: string; type?: string };
-      if (part && typeof part === 'object' && typeof part.uri === 'string') {
-        const bytes = fs.readFileSync(new URL(part.uri));
-        const file = new NodeBlob([bytes], { type: part.type });
-        super.append(name, file, part.name);
-        return;
-      }
-      if (fileName === undefined) {
-        super.append(name, value);
-      } else {
-        super.append(name, value, fileName);
-      }
-    }
-  }
-  scope.FormData = DeviceFormData;
-  return () => {
-    scope.FormData = NodeFormData;
-  };
 }

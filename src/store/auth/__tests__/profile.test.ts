@@ -3,12 +3,12 @@ import {
   testClient,
   type TestBackend,
 } from '../../../../jest/backend/freshBackend';
-import { Blob as NodeBlob } from 'node:buffer';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 import type { SeedUserKey } from '../../../../backend/seed/ids';
+import { deviceFormData } from '../../../services/testing';
 import { loadAuthApp, type AuthApp } from '../testing';
 
 let backend: TestBackend;
@@ -52,41 +52,6 @@ async function restoredAs(user: SeedUserKey) {
   await app.rtl.waitFor(() =>
     expect(app.current().profile?.id).toBe(backend.users[user].id),
   );
-}
-
-/**
- * Form data as the device sends it: a part given as `{uri, name, type}` is
- * the file at that address (Node's own form data knows only blobs).
- */
-function deviceFormData() {
-  const host = globalThis as unknown as { FormData: typeof FormData };
-  const NodeFormData = host.FormData;
-  // Node's form data takes a file name as the third argument.
-  const appendTo = NodeFormData.prototype.append as (
-    this: FormData,
-    ...args: unknown[]
-  ) => void;
-  class DeviceFormData extends NodeFormData {
-    append(name: string, value: unknown, fileName?: string) {
-      const part = value as { uri?: string; name?: string; type?: string };
-      if (part && typeof part === 'object' && typeof part.uri === 'string') {
-        const bytes = fs.readFileSync(new URL(part.uri));
-        // Node's own Blob: the environment's global one is another realm's.
-        const file = new NodeBlob([bytes], { type: part.type });
-        appendTo.call(this, name, file, part.name);
-        return;
-      }
-      if (fileName === undefined) {
-        appendTo.call(this, name, value);
-      } else {
-        appendTo.call(this, name, value, fileName);
-      }
-    }
-  }
-  host.FormData = DeviceFormData;
-  afterTest(() => {
-    host.FormData = NodeFormData;
-  });
 }
 
 const cleanups: (() => void)[] = [];
@@ -351,7 +316,7 @@ describe('account operations', () => {
     const picked = path.join(os.tmpdir(), `picked-${process.pid}.svg`);
     fs.writeFileSync(picked, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     afterTest(() => fs.rmSync(picked, { force: true }));
-    deviceFormData();
+    afterTest(deviceFormData());
     jest.spyOn(Date, 'now').mockReturnValue(1798761600000);
     const url = await app.rtl.act(() =>
       app.current().uploadAvatar({
