@@ -160,6 +160,8 @@ scenario(
         await tap(drawerOpener(page));
         await tap(text(page, current['language.select_button_title']));
         await tap(shown(page.getByRole('radio', { name: radio })));
+        // The sheet fades out over the drawer before it goes.
+        await shown(page.getByRole('radio')).waitFor({ state: 'hidden' });
         const texts = table(code);
         await showsTexts(page, texts, [...DRAWER_KEYS, ...TAB_KEYS]);
         await englishGone(page, texts);
