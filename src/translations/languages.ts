@@ -109,3 +109,6 @@ export function getDefaultEmailLanguage(
     : EMAIL_LANGUAGE_ENTRIES.en;
   return { label: t(entry.labelKey), value: entry.value };
 }
+
+/** The short form a profile stores: "zh-CN" is kept as "zh". */
+export const toLangPreference = (code: string) => code.split('-')[0];

@@ -21,6 +21,7 @@ import { track } from '../../services/analytics';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { useI18n } from '../../translations/useI18n';
+import { toLangPreference } from '../../translations/languages';
 import { Logger } from '../../utils/Logger';
 import { ImagePickerModal } from '../ImagePickerModal';
 import { LanguageSelectionModal } from '../LanguageSelectionModal';
@@ -30,9 +31,6 @@ import { AssetByVariant } from '../ui/AssetByVariant';
 import { IconByVariant } from '../ui/IconByVariant';
 import { displayName } from './displayName';
 import { DRAWER_MENU_ITEMS, type DrawerMenuItem } from './menu';
-
-/** The short form a profile stores: "zh-CN" is kept as "zh". */
-export const toLangPreference = (code: string) => code.split('-')[0];
 
 /** The signed-in drawer: who is signed in, the photo, the language, the menu and the version. */
 export function AppDrawer({ navigation }: DrawerContentComponentProps) {

@@ -1,3 +1,3 @@
-export { AppDrawer, toLangPreference } from './AppDrawer';
+export { AppDrawer } from './AppDrawer';
 export { DRAWER_MENU_ITEMS, type DrawerMenuItem } from './menu';
 export { displayName } from './displayName';

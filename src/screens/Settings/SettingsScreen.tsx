@@ -42,6 +42,7 @@ import {
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { useI18n } from '../../translations/useI18n';
+import { toLangPreference } from '../../translations/languages';
 import { Logger } from '../../utils/Logger';
 import { ProfileHeader } from './ProfileHeader';
 
@@ -62,9 +63,6 @@ const LANGUAGE_NAME_KEYS: Readonly<Record<string, string>> = {
 /** The key of the current language's name on the language row. */
 export const languageNameKey = (language: string) =>
   LANGUAGE_NAME_KEYS[language] ?? 'language.english';
-
-/** The short form a profile stores: "zh-CN" is kept as "zh". */
-export const toLangPreference = (code: string) => code.split('-')[0];
 
 const messageOf = (error: unknown) =>
   error instanceof Error ? error.message : String(error);
