@@ -90,6 +90,14 @@ async function englishGone(page: Page, texts: Table) {
   }
 }
 
+/** Waits until the drawer has slid out of the viewport. */
+const drawerGone = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="drawer-close"]')].every(
+      node => node.getBoundingClientRect().right <= 0,
+    ),
+  );
+
 const shoot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `languages-${name}.png`) });
 
@@ -174,9 +182,16 @@ scenario(
 
         await tap(text(page, texts['drawer.settings']));
         await showsTexts(page, texts, SETTINGS_KEYS);
+        await drawerGone(page);
         await shoot(page, `${code}-settings`);
+        await text(
+          page,
+          texts['settings.request_account_deletion'],
+        ).scrollIntoViewIfNeeded();
+        await shoot(page, `${code}-settings-end`);
         await tap(shown(page.getByRole('button', { name: texts.back })));
         await showsTexts(page, texts, TAB_KEYS);
+        await drawerGone(page);
         await shoot(page, `${code}-home`);
       }
     } finally {
