@@ -183,6 +183,9 @@ scenario(
         await tap(text(page, texts['drawer.settings']));
         await showsTexts(page, texts, SETTINGS_KEYS);
         await drawerGone(page);
+        // The screen stays mounted and keeps the last round's scroll.
+        await page.mouse.move(200, 400);
+        await page.mouse.wheel(0, -5000);
         await shoot(page, `${code}-settings`);
         await text(
           page,
