@@ -10,6 +10,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconByVariant } from '../components/ui/IconByVariant';
 import { useTheme } from '../theme/useTheme';
@@ -107,16 +108,22 @@ function tabBarStyleFor(
   route: RouteProp<MainTabsParamList, 'home' | 'voi'>,
   firstRoute: string,
   background: string,
+  height: number,
 ): BottomTabNavigationOptions['tabBarStyle'] {
   const focused = getFocusedRouteNameFromRoute(route) ?? firstRoute;
   return focused === firstRoute
-    ? { backgroundColor: background }
+    ? { backgroundColor: background, height }
     : { display: 'none' };
 }
+
+// The library's default bar is 49 high, a little short for an icon over a
+// Noto Sans label and for the raised button's label: they were cut at the bottom.
+const TAB_BAR_HEIGHT = 60;
 
 /** The bottom tabs: home, the raised centre button that opens "new-voi", VOI. */
 export function MainTabs() {
   const { colors } = useTheme();
+  const barHeight = TAB_BAR_HEIGHT + useSafeAreaInsets().bottom;
 
   return (
     <Tab.Navigator
@@ -125,7 +132,7 @@ export function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: colors.primary500,
         tabBarInactiveTintColor: colors[INACTIVE],
-        tabBarStyle: { backgroundColor: '#FFFFFF' },
+        tabBarStyle: { backgroundColor: '#FFFFFF', height: barHeight },
       }}
     >
       <Tab.Screen
@@ -135,7 +142,12 @@ export function MainTabs() {
           tabBarButtonTestID: 'tab-home',
           tabBarIcon: homeIcon,
           tabBarLabel: homeLabel,
-          tabBarStyle: tabBarStyleFor(route, 'home-main', colors.white),
+          tabBarStyle: tabBarStyleFor(
+            route,
+            'home-main',
+            colors.white,
+            barHeight,
+          ),
         })}
       />
       <Tab.Screen
@@ -158,7 +170,12 @@ export function MainTabs() {
           tabBarButtonTestID: 'tab-voi',
           tabBarIcon: voiIcon,
           tabBarLabel: voiLabel,
-          tabBarStyle: tabBarStyleFor(route, 'voi-list', colors.white),
+          tabBarStyle: tabBarStyleFor(
+            route,
+            'voi-list',
+            colors.white,
+            barHeight,
+          ),
         })}
       />
     </Tab.Navigator>

@@ -244,7 +244,8 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   menu: { paddingLeft: 28, paddingRight: 8, paddingTop: 16 },
   menuItem: { paddingVertical: 14 },
-  menuLabel: { marginLeft: 18 },
+  // A long label wraps inside the drawer instead of pushing its icon out.
+  menuLabel: { marginLeft: 18, flexShrink: 1 },
   footLogo: { width: 120, height: 40, marginTop: 24 },
   version: { marginTop: 24, marginBottom: 16 },
 });
