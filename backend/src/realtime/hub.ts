@@ -56,8 +56,11 @@ export class RealtimeHub {
     this.subscribers.add(subscriber);
     if (!this.unsubscribe) {
       this.unsubscribe = this.db.onChange(change => {
+        // Only those subscribed when the change happened hear of it, however
+        // long the queue before it takes.
+        const present = [...this.subscribers];
         this.queue = this.queue
-          .then(() => this.dispatch(change))
+          .then(() => this.dispatch(change, present))
           .catch(error => {
             // A database error's message may quote row values: only its code is logged.
             console.error(
@@ -82,10 +85,13 @@ export class RealtimeHub {
     return this.queue;
   }
 
-  private async dispatch(change: ChangeEvent): Promise<void> {
+  private async dispatch(
+    change: ChangeEvent,
+    present: readonly Subscriber[],
+  ): Promise<void> {
     const matched: { subscriber: Subscriber; ids: number[]; claims: Claims }[] =
       [];
-    for (const subscriber of this.subscribers) {
+    for (const subscriber of present) {
       const ids = subscriber.bindings
         .filter(binding => bindingMatches(binding, change))
         .map(b => b.id);
