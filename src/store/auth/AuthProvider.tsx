@@ -142,6 +142,9 @@ export function AuthProvider({ children }: PropsWithChildren) {
         applyProfile(null);
         return { success: true, data: null };
       }
+      // A language chosen while the row was on its way is newer than the
+      // row's preference, whose own write may still be pending.
+      const languageAtStart = i18n.language;
       try {
         const { data, error } = await supabase
           .from(TABLE_NAMES.USER_PROFILES)
@@ -178,7 +181,8 @@ export function AuthProvider({ children }: PropsWithChildren) {
           }
         } else if (
           data.lang_preference &&
-          data.lang_preference !== appLanguage
+          data.lang_preference !== appLanguage &&
+          i18n.language === languageAtStart
         ) {
           await i18n.changeLanguage(appLanguageFor(data.lang_preference));
         }

@@ -194,7 +194,13 @@ describe('loadProfile', () => {
       await app.signInAs('noOrganisation');
       const view = await app.mount();
       unmount = view.unmount;
-      await app.rtl.waitFor(() => expect(app.current().profile).not.toBeNull());
+      // The restore's own loads follow the stored preference; let them all
+      // land before the case sets the app's language, or a late one undoes it.
+      await app.rtl.waitFor(() => {
+        expect(app.current().profile).not.toBeNull();
+        expect(app.current().loading).toBe(false);
+        expect(app.i18n.language).toBe(stored === 'zh' ? 'zh-CN' : stored);
+      });
       await app.i18n.changeLanguage(appLanguage);
 
       await app.rtl.act(() =>
@@ -209,6 +215,30 @@ describe('loadProfile', () => {
       );
     },
   );
+});
+
+describe('a language chosen during a profile load', () => {
+  it('is not undone by the preference the load brings back', async () => {
+    await backend.sql(
+      'update public.user_profiles set lang_preference = $2 where id = $1',
+      [backend.users.noOrganisation.id, 'fr'],
+    );
+    await app.signInAs('noOrganisation');
+    const view = await app.mount();
+    unmount = view.unmount;
+    await app.rtl.waitFor(() => {
+      expect(app.current().loading).toBe(false);
+      expect(app.i18n.language).toBe('fr');
+    });
+
+    const loading = app.current().loadProfile(app.current().user);
+    await app.i18n.changeLanguage('es');
+    await app.rtl.act(async () => {
+      await loading;
+    });
+
+    expect(app.i18n.language).toBe('es');
+  });
 });
 
 describe('signIn', () => {
