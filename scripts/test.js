@@ -8,7 +8,10 @@ const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['backend tests', 'npm', ['run', '--silent', 'test:backend']],
-  ['jest', 'npm', ['run', '--silent', 'jest', '--', '--ci']],
+  // Every test file talks to the one local backend process; past a few
+  // workers they only queue there, and the tests that time real round trips
+  // against a slowed backend start to miss.
+  ['jest', 'npm', ['run', '--silent', 'jest', '--', '--ci', '--maxWorkers=4']],
   ['android build', 'npm', ['run', '--silent', 'build:android']],
   ['e2e', 'npm', ['run', '--silent', 'e2e']],
 ];
