@@ -167,8 +167,10 @@ export async function startServer(
       }
     });
   });
-  // Keep-alive connections of test clients must not hold the server open.
-  server.keepAliveTimeout = 5000;
+  // Idle connections outlive the clients' own idle timers: a test worker busy
+  // drawing can fire its timer late and reuse a socket the server had just
+  // closed ("other side closed"). Closing the server drops them all anyway.
+  server.keepAliveTimeout = 60000;
 
   server.on('upgrade', (req, socket, head) => {
     try {

@@ -16,7 +16,7 @@ function appStateListener(): Listener {
 describe('App', () => {
   let track: jest.SpyInstance;
   beforeEach(() => {
-    jest.useFakeTimers({ now: new Date('2027-01-01T09:00:00Z') });
+    jest.useFakeTimers({ now: Date.now() });
     jest.spyOn(console, 'log').mockImplementation(() => {});
     track = jest.spyOn(analytics, 'track');
   });
