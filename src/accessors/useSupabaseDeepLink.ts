@@ -9,6 +9,7 @@ import { track } from '../services/analytics';
 import { supabase } from '../services/supabase';
 import i18n from '../translations';
 import { Logger } from '../utils/Logger';
+import { errorMessage } from '../utils/errorMessage';
 
 const TAG = '[DeepLink]';
 
@@ -86,9 +87,6 @@ export function linkEventProperties(
 const looksLikeRecovery = (address: string) =>
   address.includes('type=recovery') || address.includes('#access_token');
 
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 function alertError(key: string, values?: Record<string, string>): void {
   Alert.alert(i18n.t('error'), i18n.t(key, values));
 }
@@ -98,7 +96,7 @@ async function readPendingLink(): Promise<string | null> {
     const entry = await Keychain.getGenericPassword(PENDING);
     return entry ? entry.password : null;
   } catch (error) {
-    Logger.warn(`${TAG} Could not read the pending link:`, messageOf(error));
+    Logger.warn(`${TAG} Could not read the pending link:`, errorMessage(error));
     return null;
   }
 }
@@ -108,7 +106,7 @@ async function storePendingLink(address: string): Promise<void> {
     await Keychain.setGenericPassword(PENDING_DEEP_LINK_KEY, address, PENDING);
     Logger.log(`${TAG} Navigation not ready, link kept until it is`);
   } catch (error) {
-    Logger.error(`${TAG} Could not keep the link:`, messageOf(error));
+    Logger.error(`${TAG} Could not keep the link:`, errorMessage(error));
   }
 }
 
@@ -116,7 +114,10 @@ async function removePendingLink(): Promise<void> {
   try {
     await Keychain.resetGenericPassword(PENDING);
   } catch (error) {
-    Logger.error(`${TAG} Could not remove the pending link:`, messageOf(error));
+    Logger.error(
+      `${TAG} Could not remove the pending link:`,
+      errorMessage(error),
+    );
   }
 }
 
@@ -175,8 +176,8 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           alertError('deep_link.verify_session_failed');
         }
       } catch (error) {
-        Logger.error(`${TAG} Setting the session raised:`, messageOf(error));
-        alertError('deep_link.auth_failed', { message: messageOf(error) });
+        Logger.error(`${TAG} Setting the session raised:`, errorMessage(error));
+        alertError('deep_link.auth_failed', { message: errorMessage(error) });
       }
     }
 
@@ -246,9 +247,9 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           alertError('deep_link.invalid_reset_link');
         }
       } catch (error) {
-        Logger.error(`${TAG} Handling the link failed:`, messageOf(error));
+        Logger.error(`${TAG} Handling the link failed:`, errorMessage(error));
         alertError('deep_link.handle_reset_failed', {
-          message: messageOf(error),
+          message: errorMessage(error),
         });
       } finally {
         busy = false;
@@ -286,7 +287,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
       .catch(error =>
         Logger.error(
           `${TAG} Reading the launch link failed:`,
-          messageOf(error),
+          errorMessage(error),
         ),
       );
 
@@ -312,7 +313,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           await takeUpPending(pending);
         }
       } catch (error) {
-        Logger.error(`${TAG} Pending link check failed:`, messageOf(error));
+        Logger.error(`${TAG} Pending link check failed:`, errorMessage(error));
       } finally {
         checking = false;
       }
@@ -329,13 +330,16 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           await handleDeepLink({ url });
         }
       })().catch(error =>
-        Logger.error(`${TAG} Foreground link check failed:`, messageOf(error)),
+        Logger.error(
+          `${TAG} Foreground link check failed:`,
+          errorMessage(error),
+        ),
       );
     });
 
     const firstCheck = setTimeout(() => {
       checkPendingDeepLink().catch(error =>
-        Logger.error(`${TAG} Pending link check failed:`, messageOf(error)),
+        Logger.error(`${TAG} Pending link check failed:`, errorMessage(error)),
       );
     }, FIRST_PENDING_CHECK_MS);
 

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { Logger } from '../utils/Logger';
 import { fcmService } from './notifications/standIns';
 import { supabase } from './supabase';
+import { errorMessage } from '../utils/errorMessage';
 
 /** The backend's maintenance switch and its announced window. */
 export interface MaintenanceStatus {
@@ -26,9 +27,6 @@ export const MAINTENANCE_POLL_INTERVAL_MS = 300000;
 
 // Grows for the whole run so that no two subscriptions share a channel name.
 let subscriptionCounter = 0;
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 function toStatus(row: MaintenanceRow): MaintenanceStatus {
   return {
@@ -55,7 +53,7 @@ async function getMaintenanceStatus(): Promise<MaintenanceStatus | null> {
     Logger.log('[MaintenanceService] Status:', JSON.stringify(data));
     return toStatus(data);
   } catch (error) {
-    Logger.error('[MaintenanceService] Error:', messageOf(error));
+    Logger.error('[MaintenanceService] Error:', errorMessage(error));
     return null;
   }
 }
@@ -81,7 +79,10 @@ function subscribeToChanges(
     try {
       onChange(status);
     } catch (error) {
-      Logger.error('[MaintenanceService] Subscriber failed:', messageOf(error));
+      Logger.error(
+        '[MaintenanceService] Subscriber failed:',
+        errorMessage(error),
+      );
     }
   };
 
@@ -131,7 +132,7 @@ function subscribeToChanges(
     // Without realtime the poll and the foreground re-reads still follow the row.
     Logger.error(
       '[MaintenanceService] Realtime subscription failed:',
-      messageOf(error),
+      errorMessage(error),
     );
   }
 
@@ -160,7 +161,7 @@ function subscribeToChanges(
     supabase.removeChannel(channel).catch(error => {
       Logger.warn(
         '[MaintenanceService] Removing the channel failed:',
-        messageOf(error),
+        errorMessage(error),
       );
     });
   };
@@ -191,7 +192,7 @@ export async function signOutForMaintenance(): Promise<void> {
   } catch (error) {
     Logger.warn(
       '[MaintenanceService] Failed to clear the push token:',
-      messageOf(error),
+      errorMessage(error),
     );
   }
   try {
@@ -200,6 +201,6 @@ export async function signOutForMaintenance(): Promise<void> {
       Logger.warn('[MaintenanceService] Sign-out failed:', error.message);
     }
   } catch (error) {
-    Logger.warn('[MaintenanceService] Sign-out failed:', messageOf(error));
+    Logger.warn('[MaintenanceService] Sign-out failed:', errorMessage(error));
   }
 }

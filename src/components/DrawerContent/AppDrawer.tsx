@@ -22,6 +22,7 @@ import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { useI18n } from '../../translations/useI18n';
 import { toLangPreference } from '../../translations/languages';
+import { errorMessage } from '../../utils/errorMessage';
 import { Logger } from '../../utils/Logger';
 import { ImagePickerModal } from '../ImagePickerModal';
 import { LanguageSelectionModal } from '../LanguageSelectionModal';
@@ -55,7 +56,7 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
       await uploadAvatar(image);
       showSuccess('profile.avatar_upload_success');
     } catch (error) {
-      Logger.error('Avatar upload error:', error);
+      Logger.error('Avatar upload error:', errorMessage(error));
       showError('profile.avatar_upload_error');
     }
   };
@@ -80,7 +81,7 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
               await removeAvatar();
               showSuccess('profile.avatar_remove_success');
             } catch (error) {
-              Logger.error('Avatar remove error:', error);
+              Logger.error('Avatar remove error:', errorMessage(error));
               showError('profile.avatar_remove_error');
             }
           },
@@ -93,7 +94,10 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
     changeLanguage(code);
     updateUserProfile({ lang_preference: toLangPreference(code) }).catch(
       (error: unknown) =>
-        Logger.error('Failed to update language preference:', error),
+        Logger.error(
+          'Failed to update language preference:',
+          errorMessage(error),
+        ),
     );
   };
 

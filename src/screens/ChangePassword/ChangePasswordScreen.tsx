@@ -21,14 +21,12 @@ import { supabase } from '../../services/supabase';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { passwordFormError } from './passwordRules';
+import { errorMessage } from '../../utils/errorMessage';
 
 export const LEAVE_AFTER_CHANGE_MS = 1500;
 
 /** Where the e-mailed link leads: the web app's reset page. */
 export const RESET_PASSWORD_REDIRECT = `${APP_URL}reset-password`;
-
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : String(error);
 
 /** The signed-in address, read from the stored session, never typed. */
 async function signedInEmail(): Promise<string | undefined> {
@@ -105,7 +103,7 @@ export function ChangePasswordScreen() {
         LEAVE_AFTER_CHANGE_MS,
       );
     } catch (error) {
-      Logger.error('Change password error:', messageOf(error));
+      Logger.error('Change password error:', errorMessage(error));
       showError('change_password.error_generic');
     } finally {
       changingNow.current = false;
@@ -139,7 +137,7 @@ export function ChangePasswordScreen() {
       showSuccess('change_password.reset_link_sent');
       navigation.goBack();
     } catch (error) {
-      Logger.error('[ForgotPassword] Unexpected error:', messageOf(error));
+      Logger.error('[ForgotPassword] Unexpected error:', errorMessage(error));
       showError('forgot_password.error_generic');
     } finally {
       sendingNow.current = false;

@@ -38,6 +38,7 @@ import {
   sameTexts,
   type ProfileTexts,
 } from './profileForm';
+import { errorMessage } from '../../utils/errorMessage';
 
 const EMPTY_TEXTS: ProfileTexts = {
   firstName: '',
@@ -51,9 +52,6 @@ const EMPTY_TEXTS: ProfileTexts = {
   firmAddress: '',
   firmRegistrationNumber: '',
 };
-
-const messageOf = (error: unknown) =>
-  (error as { message?: string } | null)?.message ?? String(error);
 
 /** The practitioner's own details, with the firm's shown read-only. */
 export function ProfileScreen() {
@@ -119,7 +117,7 @@ export function ProfileScreen() {
       track(ANALYTICS_EVENTS.PROFILE_UPDATED, { updated_firm: false });
       showSuccess('profile.save_success');
     } catch (error) {
-      Logger.error('Save profile error:', messageOf(error));
+      Logger.error('Save profile error:', errorMessage(error));
       showError('profile.save_error');
     } finally {
       setSaving(false);

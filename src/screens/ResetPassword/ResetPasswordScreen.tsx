@@ -28,11 +28,9 @@ import {
   validateNewPassword,
   type ResetPasswordErrors,
 } from './resetPasswordForm';
+import { errorMessage } from '../../utils/errorMessage';
 
 const TAG = '[ResetPassword]';
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 type Navigation = RootScreenProps<'reset-password'>['navigation'];
 
@@ -67,10 +65,10 @@ export function ResetPasswordScreen({
     );
 
   const failed = (error: unknown) => {
-    Logger.error(`${TAG} Password reset failed:`, messageOf(error));
+    Logger.error(`${TAG} Password reset failed:`, errorMessage(error));
     tell(
       'error',
-      t('something_went_wrong_message', { message: messageOf(error) }),
+      t('something_went_wrong_message', { message: errorMessage(error) }),
       'ok',
       'forgot-password',
     );
@@ -243,7 +241,7 @@ async function endRecoverySession(): Promise<void> {
   try {
     await fcmService.clearToken();
   } catch (error) {
-    Logger.warn(`${TAG} Could not clear the push token:`, messageOf(error));
+    Logger.warn(`${TAG} Could not clear the push token:`, errorMessage(error));
   }
   const signOut = await supabase.auth.signOut();
   if (signOut.error) {

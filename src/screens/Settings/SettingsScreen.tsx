@@ -45,6 +45,7 @@ import { useI18n } from '../../translations/useI18n';
 import { toLangPreference } from '../../translations/languages';
 import { Logger } from '../../utils/Logger';
 import { ProfileHeader } from './ProfileHeader';
+import { errorMessage } from '../../utils/errorMessage';
 
 /** The settings stack's own routes and the root routes it opens above itself. */
 type SettingsNavigation = NavigationProp<
@@ -63,9 +64,6 @@ const LANGUAGE_NAME_KEYS: Readonly<Record<string, string>> = {
 /** The key of the current language's name on the language row. */
 export const languageNameKey = (language: string) =>
   LANGUAGE_NAME_KEYS[language] ?? 'language.english';
-
-const messageOf = (error: unknown) =>
-  error instanceof Error ? error.message : String(error);
 
 /** The account, app and help settings, and the sign-out. */
 export function SettingsScreen() {
@@ -101,7 +99,7 @@ export function SettingsScreen() {
       await uploadAvatar(image);
       showSuccess('profile.avatar_upload_success');
     } catch (error) {
-      Logger.error('Avatar upload error:', messageOf(error));
+      Logger.error('Avatar upload error:', errorMessage(error));
       showError('profile.avatar_upload_error');
     }
   };
@@ -122,7 +120,7 @@ export function SettingsScreen() {
               await removeAvatar();
               showSuccess('profile.avatar_remove_success');
             } catch (error) {
-              Logger.error('Avatar remove error:', messageOf(error));
+              Logger.error('Avatar remove error:', errorMessage(error));
               showError('profile.avatar_remove_error');
             }
           },
@@ -143,7 +141,10 @@ export function SettingsScreen() {
     });
     updateUserProfile({ lang_preference: toLangPreference(code) }).catch(
       (error: unknown) =>
-        Logger.error('Failed to update language preference:', messageOf(error)),
+        Logger.error(
+          'Failed to update language preference:',
+          errorMessage(error),
+        ),
     );
   };
 
@@ -184,7 +185,7 @@ export function SettingsScreen() {
         }
       }
     } catch (error) {
-      Logger.error('Biometric toggle error:', messageOf(error));
+      Logger.error('Biometric toggle error:', errorMessage(error));
       showError('biometric.toggle_error');
     } finally {
       setBiometricBusy(false);
@@ -195,7 +196,7 @@ export function SettingsScreen() {
 
   const handleAnalyticsSubmit = (mode: TelemetryMode) => {
     setAnalyticsConsent(mode).catch((error: unknown) =>
-      Logger.error('Failed to save analytics consent:', messageOf(error)),
+      Logger.error('Failed to save analytics consent:', errorMessage(error)),
     );
     setAnalyticsMode(mode);
   };
@@ -207,7 +208,7 @@ export function SettingsScreen() {
     try {
       await signOut();
     } catch (error) {
-      Logger.error('Logout error in SettingsScreen:', messageOf(error));
+      Logger.error('Logout error in SettingsScreen:', errorMessage(error));
     } finally {
       setSigningOut(false);
     }

@@ -4,15 +4,13 @@ import { TABLE_NAMES } from '../../constants';
 import { fcmService } from '../../services/notifications/standIns';
 import { supabase } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';
+import { errorMessage } from '../../utils/errorMessage';
 
 export const SIGN_IN_TIMEOUT_MS = 15000;
 export const ROLE_CHECK_TIMEOUT_MS = 15000;
 export const SIGN_IN_TIMEOUT_MESSAGE =
   'Sign in timeout - please check your connection';
 export const ROLE_CHECK_TIMEOUT_MESSAGE = 'Role verification timeout';
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * Races `work` against a timer that fails with `message`. The work is not
@@ -59,7 +57,7 @@ export function endRefusedSession(): void {
     } catch (tokenError) {
       Logger.warn(
         '[SignIn] Failed to clear the push token:',
-        messageOf(tokenError),
+        errorMessage(tokenError),
       );
     }
     const { error } = await supabase.auth.signOut();
@@ -67,7 +65,7 @@ export function endRefusedSession(): void {
       throw error;
     }
   })().catch(error => {
-    Logger.warn('[SignIn] Cleanup signOut failed:', messageOf(error));
+    Logger.warn('[SignIn] Cleanup signOut failed:', errorMessage(error));
   });
 }
 
@@ -94,7 +92,7 @@ export async function signInWithPassword(email: string, password: string) {
         endLateSession(data.session).catch(error =>
           Logger.warn(
             '[SignIn] Ending the late session failed:',
-            messageOf(error),
+            errorMessage(error),
           ),
         );
       }

@@ -25,12 +25,10 @@ import {
   readRole,
   signInWithPassword,
 } from './signInRequests';
+import { errorMessage } from '../../utils/errorMessage';
 
 /** How long to let the biometric helper finish reading the device. */
 export const BIOMETRIC_SETTLE_MS = 500;
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 const wait = (ms: number) =>
   new Promise<void>(resolve => setTimeout(resolve, ms));
@@ -70,7 +68,7 @@ export function useSignIn(navigation: Navigation) {
     } catch (error) {
       Logger.error(
         '[SignIn] Error loading saved credentials:',
-        messageOf(error),
+        errorMessage(error),
       );
     }
   }, []);
@@ -97,7 +95,7 @@ export function useSignIn(navigation: Navigation) {
       await forgetCredentials();
       onDone?.();
     } catch (error) {
-      Logger.error('[SignIn] Error clearing credentials:', messageOf(error));
+      Logger.error('[SignIn] Error clearing credentials:', errorMessage(error));
     }
   }, []);
 
@@ -176,7 +174,7 @@ export function useSignIn(navigation: Navigation) {
         } catch (saveError) {
           Logger.error(
             '[SignIn] Error saving credentials:',
-            messageOf(saveError),
+            errorMessage(saveError),
           );
         }
       } else {
@@ -187,7 +185,7 @@ export function useSignIn(navigation: Navigation) {
         refreshError =>
           Logger.warn(
             '[SignIn] Biometric state refresh failed:',
-            messageOf(refreshError),
+            errorMessage(refreshError),
           ),
       );
       // Let the helper's re-read reach this screen before asking it.
@@ -213,7 +211,7 @@ export function useSignIn(navigation: Navigation) {
         onLoginSuccess();
       }
     } catch (error) {
-      const message = messageOf(error);
+      const message = errorMessage(error);
       Logger.error('[SignIn] Unexpected error during login:', message);
       toast.showError(
         message.toLowerCase().includes('timeout')

@@ -34,6 +34,7 @@ import {
   saveMemberSignature,
   type MemberSignature,
 } from './memberSignature';
+import { errorMessage } from '../../utils/errorMessage';
 
 // The canvas draws its own buttons and footer; the screen has its own.
 const CANVAS_PAGE_STYLE = `
@@ -42,9 +43,6 @@ const CANVAS_PAGE_STYLE = `
   .m-signature-pad--footer { display: none; margin: 0; }
   body, html { width: 100%; height: 100%; }
 `;
-
-const messageOf = (error: unknown) =>
-  (error as { message?: string } | null)?.message ?? String(error);
 
 /** Draws, saves and removes the practitioner's stored signature. */
 export function SignatureScreen() {
@@ -84,7 +82,7 @@ export function SignatureScreen() {
         },
         error => {
           if (current) {
-            Logger.error('Failed to load signature:', messageOf(error));
+            Logger.error('Failed to load signature:', errorMessage(error));
             toastRef.current.showError('signature.load_failed');
             setSaved(null);
           }
@@ -133,7 +131,7 @@ export function SignatureScreen() {
       track(ANALYTICS_EVENTS.SIGNATURE_SAVED, { is_update: isUpdate });
       toast.showSuccess('signature.save_success');
     } catch (error) {
-      Logger.error('Failed to save signature:', messageOf(error));
+      Logger.error('Failed to save signature:', errorMessage(error));
       toast.showError('signature.save_failed');
     } finally {
       setSaving(false);
@@ -163,7 +161,7 @@ export function SignatureScreen() {
       track(ANALYTICS_EVENTS.SIGNATURE_CLEARED);
       toast.showSuccess('signature.clear_success');
     } catch (error) {
-      Logger.error('Failed to clear signature:', messageOf(error));
+      Logger.error('Failed to clear signature:', errorMessage(error));
       toast.showError('signature.clear_failed');
     }
   };

@@ -48,6 +48,7 @@ import type {
   User,
   UserProfile,
 } from './types';
+import { errorMessage } from '../../utils/errorMessage';
 
 export { APP_LOCKED_KEY };
 export const LAST_BACKGROUND_TIME_KEY = 'last_background_time';
@@ -62,9 +63,6 @@ const NOT_LOGGED_IN = 'User not logged in';
 const AuthContext = createContext<AuthStoreValue | undefined>(undefined);
 
 const nowInSeconds = () => Math.floor(Date.now() / 1000);
-
-const messageOf = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /** The auth service could not be reached: nothing says the session is over. */
 const isUnreachable = (error: unknown) => isAuthRetryableFetchError(error);
@@ -175,7 +173,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
               syncFailure =>
                 Logger.warn(
                   'lang_preference sync aborted (user may have signed out):',
-                  messageOf(syncFailure),
+                  errorMessage(syncFailure),
                 ),
             );
           }
@@ -200,7 +198,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
         }
         return { success: true, data };
       } catch (error) {
-        Logger.error('Failed to load profile:', messageOf(error));
+        Logger.error('Failed to load profile:', errorMessage(error));
         return { success: false, error };
       }
     },
@@ -232,7 +230,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
         await loadProfile(current);
         return true;
       } catch (error) {
-        Logger.error('Update profile failed:', messageOf(error));
+        Logger.error('Update profile failed:', errorMessage(error));
         throw error;
       }
     },
@@ -279,7 +277,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
           await loadProfile(current);
           return publicUrl;
         } catch (error) {
-          Logger.error('Upload avatar failed:', messageOf(error));
+          Logger.error('Upload avatar failed:', errorMessage(error));
           throw error;
         }
       });
@@ -305,7 +303,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
             } catch (removeFailure) {
               Logger.warn(
                 'Failed to delete avatar from storage:',
-                messageOf(removeFailure),
+                errorMessage(removeFailure),
               );
             }
           } else {
@@ -322,7 +320,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
         }
         await loadProfile(current);
       } catch (error) {
-        Logger.error('Remove avatar failed:', messageOf(error));
+        Logger.error('Remove avatar failed:', errorMessage(error));
         throw error;
       }
     });
@@ -353,7 +351,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
             i18n.t('auth.password_changed'),
           );
         } catch (error) {
-          Logger.error('Change password failed:', messageOf(error));
+          Logger.error('Change password failed:', errorMessage(error));
           throw error;
         }
       });
@@ -377,7 +375,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
           Alert.alert(i18n.t('auth.login_success'));
           return data;
         } catch (error) {
-          Alert.alert(i18n.t('auth.login_failed'), messageOf(error));
+          Alert.alert(i18n.t('auth.login_failed'), errorMessage(error));
           throw error;
         }
       }),
@@ -409,7 +407,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
           }
           return data;
         } catch (error) {
-          Logger.error('Registration failed:', messageOf(error));
+          Logger.error('Registration failed:', errorMessage(error));
           throw error;
         }
       }),
@@ -511,7 +509,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
           error => {
             Logger.warn(
               '[signOut] Supabase signOut error (background):',
-              messageOf(error),
+              errorMessage(error),
             );
             forgetOnDevice();
           },

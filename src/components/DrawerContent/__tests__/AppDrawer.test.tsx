@@ -222,10 +222,7 @@ describe('AppDrawer', () => {
       expect(
         screen.getByText(i18n.t('profile.avatar_upload_error')),
       ).toBeTruthy();
-      expect(error).toHaveBeenCalledWith(
-        'Avatar upload error:',
-        expect.any(Error),
-      );
+      expect(error).toHaveBeenCalledWith('Avatar upload error:', 'bucket full');
     });
 
     it.each([
@@ -309,7 +306,7 @@ describe('AppDrawer', () => {
       expect(i18n.language).toBe('es');
       expect(error).toHaveBeenCalledWith(
         'Failed to update language preference:',
-        expect.any(Error),
+        'offline',
       );
     });
   });

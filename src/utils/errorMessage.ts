@@ -1,0 +1,12 @@
+/**
+ * The message of anything thrown or returned as an error: an Error, the
+ * backend client's plain error records, or anything else as text. Logs carry
+ * this rather than the error itself, whose other fields may quote row values.
+ */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
