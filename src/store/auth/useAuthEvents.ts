@@ -1,0 +1,153 @@
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import type { AuthChangeEvent } from '@supabase/supabase-js';
+
+import { APP_EVENTS } from '../../constants';
+import { fcmService } from '../../services/notifications/standIns';
+import { supabase } from '../../services/supabase';
+import { Logger } from '../../utils/Logger';
+import type { AuthStoreValue, Session, User, UserProfile } from './types';
+import { loggedOutEvent } from './useSignInOut';
+
+type AuthEventsDeps = {
+  sessionHeldRef: RefObject<boolean>;
+  applySession: (next: Session | null) => void;
+  applyProfile: (next: UserProfile | null) => void;
+  loadProfile: AuthStoreValue['loadProfile'];
+  performSignOut: (sessionHeld: boolean) => Promise<void>;
+  setBusy: Dispatch<SetStateAction<number>>;
+};
+
+/** Restores the stored session on mount and follows the client's auth events. */
+export function useAuthEvents({
+  sessionHeldRef,
+  applySession,
+  applyProfile,
+  loadProfile,
+  performSignOut,
+  setBusy,
+}: AuthEventsDeps) {
+  const startPush = useCallback(async () => {
+    try {
+      Logger.log('🔥 Initializing FCM...');
+      if (await fcmService.initialize()) {
+        await fcmService.registerToken();
+      }
+    } catch (error) {
+      Logger.error('❌ Failed to initialize FCM:', error);
+    }
+  }, []);
+
+  /** Push only for a practitioner the app admits: sign-in refuses every other role. */
+  const loadProfileAndStartPush = useCallback(
+    async (forUser: User) => {
+      const loaded = await loadProfile(forUser);
+      if (loaded.success && loaded.data?.role === 'member') {
+        await startPush();
+      }
+    },
+    [loadProfile, startPush],
+  );
+
+  // ---- start-up and auth events ----
+
+  const handleAuthEvent = useCallback(
+    (event: AuthChangeEvent, next: Session | null) => {
+      Logger.log('[AuthStore] Auth state changed:', event);
+      applySession(next);
+      if (event === 'SIGNED_OUT') {
+        applyProfile(null);
+        fcmService.clearAllNotifications().catch(() => {});
+        loggedOutEvent();
+        return;
+      }
+      // Outside the client's own event delivery, which must not wait on its own calls.
+      setTimeout(() => {
+        (async () => {
+          await supabase.realtime.setAuth(next?.access_token ?? null);
+          const nextUser = next?.user ?? null;
+          if (nextUser) {
+            await loadProfileAndStartPush(nextUser);
+          } else {
+            applyProfile(null);
+          }
+        })().catch(error =>
+          Logger.error('[AuthStore] Auth event handling failed:', error),
+        );
+      }, 0);
+    },
+    [applyProfile, applySession, loadProfileAndStartPush],
+  );
+
+  const initAuth = useCallback(async (): Promise<() => void> => {
+    setBusy(count => count + 1);
+    try {
+      try {
+        const { data, error } = await supabase.auth.getSession();
+        if (error) {
+          Logger.warn(
+            '[AuthStore] Could not read the stored session:',
+            error.message,
+          );
+        }
+        const stored = error ? null : data.session;
+        if (stored) {
+          applySession(stored);
+          await loadProfileAndStartPush(stored.user);
+        }
+      } catch (error) {
+        Logger.error('Auth init failed:', error);
+      }
+      // In place whatever the restore did, or a failed start would leave the
+      // app deaf to sign-ins and expiries for the rest of the run.
+      try {
+        const { data } = supabase.auth.onAuthStateChange(handleAuthEvent);
+        const expiry = DeviceEventEmitter.addListener(
+          APP_EVENTS.SESSION_EXPIRED,
+          () => {
+            Logger.warn(
+              '[AuthStore] ⚠️ Received SESSION_EXPIRED event - signing out...',
+            );
+            performSignOut(sessionHeldRef.current).catch(error =>
+              Logger.error('[AuthStore] Sign-out after expiry failed:', error),
+            );
+          },
+        );
+        return () => {
+          data.subscription.unsubscribe();
+          expiry.remove();
+        };
+      } catch (error) {
+        Logger.error('Auth init failed:', error);
+        return () => {};
+      }
+    } finally {
+      setBusy(count => count - 1);
+    }
+  }, [
+    applySession,
+    handleAuthEvent,
+    loadProfileAndStartPush,
+    performSignOut,
+    sessionHeldRef,
+    setBusy,
+  ]);
+
+  const initAuthRef = useRef(initAuth);
+  initAuthRef.current = initAuth;
+  useEffect(() => {
+    const started = initAuthRef.current();
+    return () => {
+      started.then(stop => stop());
+    };
+  }, []);
+
+  return initAuth;
+}

@@ -1,0 +1,235 @@
+import {
+  useCallback,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from 'react';
+import { Alert, DeviceEventEmitter } from 'react-native';
+
+import type { useCustomToast } from '../../accessors/useCustomToast';
+import { ANALYTICS_EVENTS, APP_EVENTS, TABLE_NAMES } from '../../constants';
+import { resetUser, track } from '../../services/analytics';
+import { fcmService } from '../../services/notifications/standIns';
+import { clearStoredSession, supabase } from '../../services/supabase';
+import i18n from '../../translations';
+import { Logger } from '../../utils/Logger';
+import { clearLockKeys } from './lockKeys';
+import type { AuthStoreValue, Session, User, UserProfile } from './types';
+import { errorMessage } from '../../utils/errorMessage';
+
+export function loggedOutEvent(): void {
+  DeviceEventEmitter.emit(APP_EVENTS.LOGGED_OUT);
+}
+
+type SignInOutDeps = {
+  sessionHeldRef: RefObject<boolean>;
+  signingOutRef: RefObject<boolean>;
+  toastRef: RefObject<ReturnType<typeof useCustomToast>>;
+  applySession: (next: Session | null) => void;
+  applyProfile: (next: UserProfile | null) => void;
+  loadProfile: AuthStoreValue['loadProfile'];
+  requireUser: () => User;
+  whileBusy: <T>(run: () => Promise<T>) => Promise<T>;
+  setIsAppLocked: Dispatch<SetStateAction<boolean>>;
+};
+
+/** Sign-in, registration, password change and sign-out. */
+export function useSignInOut({
+  sessionHeldRef,
+  signingOutRef,
+  toastRef,
+  applySession,
+  applyProfile,
+  loadProfile,
+  requireUser,
+  whileBusy,
+  setIsAppLocked,
+}: SignInOutDeps) {
+  const changePassword = useCallback(
+    async (currentPassword: string, newPassword: string): Promise<void> => {
+      const current = requireUser();
+      return whileBusy(async () => {
+        try {
+          const { error: signInError } = await supabase.auth.signInWithPassword(
+            {
+              email: current.email ?? '',
+              password: currentPassword,
+            },
+          );
+          if (signInError) {
+            throw new Error('Current password is incorrect');
+          }
+          const { error } = await supabase.auth.updateUser({
+            password: newPassword,
+          });
+          if (error) {
+            throw error;
+          }
+          Alert.alert(
+            i18n.t('common.success'),
+            i18n.t('auth.password_changed'),
+          );
+        } catch (error) {
+          Logger.error('Change password failed:', errorMessage(error));
+          throw error;
+        }
+      });
+    },
+    [requireUser, whileBusy],
+  );
+
+  const signIn = useCallback(
+    (email: string, password: string) =>
+      whileBusy(async () => {
+        try {
+          const { data, error } = await supabase.auth.signInWithPassword({
+            email,
+            password,
+          });
+          if (error) {
+            throw error;
+          }
+          applySession(data.session);
+          await loadProfile(data.user, true);
+          Alert.alert(i18n.t('auth.login_success'));
+          return data;
+        } catch (error) {
+          Alert.alert(i18n.t('auth.login_failed'), errorMessage(error));
+          throw error;
+        }
+      }),
+    [applySession, loadProfile, whileBusy],
+  );
+
+  const signUp = useCallback(
+    (
+      email: string,
+      password: string,
+      profileFields?: Record<string, unknown>,
+    ) =>
+      whileBusy(async () => {
+        try {
+          const { data, error } = await supabase.auth.signUp({
+            email,
+            password,
+          });
+          if (error) {
+            throw error;
+          }
+          if (data.user && profileFields) {
+            const { error: insertError } = await supabase
+              .from(TABLE_NAMES.USER_PROFILES)
+              .insert({ id: data.user.id, ...profileFields });
+            if (insertError) {
+              throw insertError;
+            }
+          }
+          return data;
+        } catch (error) {
+          Logger.error('Registration failed:', errorMessage(error));
+          throw error;
+        }
+      }),
+    [whileBusy],
+  );
+
+  /** `sessionHeld`: whether the caller saw a session, which an auth event may just have cleared. */
+  const performSignOut = useCallback(
+    async (sessionHeld: boolean): Promise<void> => {
+      if (signingOutRef.current) {
+        Logger.warn(
+          '[signOut] Sign out already in progress - skipping duplicate call',
+        );
+        return;
+      }
+      if (!sessionHeld) {
+        Logger.warn('[signOut] User already signed out - skipping');
+        return;
+      }
+      signingOutRef.current = true;
+      try {
+        Logger.warn('[signOut] Starting sign out process...');
+        try {
+          await fcmService.clearToken();
+        } catch (error) {
+          Logger.warn('[signOut] Failed to clear FCM token:', error);
+        }
+
+        // The stored session must go even when the backend cannot be told.
+        const forgetOnDevice = () => {
+          clearStoredSession();
+          loggedOutEvent();
+        };
+        supabase.auth.signOut().then(
+          ({ error }) => {
+            if (error) {
+              Logger.warn(
+                '[signOut] Supabase signOut failed (background):',
+                error.message,
+              );
+              forgetOnDevice();
+            } else {
+              Logger.log('[signOut] Supabase signOut completed (background)');
+            }
+          },
+          error => {
+            Logger.warn(
+              '[signOut] Supabase signOut error (background):',
+              errorMessage(error),
+            );
+            forgetOnDevice();
+          },
+        );
+
+        Logger.log('[signOut] Clearing local state...');
+        track(ANALYTICS_EVENTS.AUTH_SIGNOUT);
+        resetUser();
+        applySession(null);
+        applyProfile(null);
+        clearLockKeys();
+        setIsAppLocked(false);
+
+        try {
+          await fcmService.clearAllNotifications();
+        } catch (error) {
+          Logger.warn('[signOut] Failed to clear notifications:', error);
+        }
+        try {
+          fcmService.cleanup();
+        } catch (error) {
+          Logger.warn('FCM cleanup failed:', error);
+        }
+
+        Logger.success('[signOut] Sign out completed successfully');
+        toastRef.current.showSuccess('logout_success');
+      } catch (error) {
+        Logger.error('Sign out error:', error);
+        setIsAppLocked(false);
+        applySession(null);
+        applyProfile(null);
+        clearLockKeys();
+        try {
+          await fcmService.clearAllNotifications();
+        } catch (clearError) {
+          Logger.warn(
+            '[signOut] Failed to clear notifications on error:',
+            clearError,
+          );
+        }
+        toastRef.current.showError('logout_failed');
+        loggedOutEvent();
+        throw error;
+      } finally {
+        signingOutRef.current = false;
+      }
+    },
+    [applyProfile, applySession, setIsAppLocked, signingOutRef, toastRef],
+  );
+
+  const signOut = useCallback(
+    () => performSignOut(sessionHeldRef.current),
+    [performSignOut, sessionHeldRef],
+  );
+
+  return { changePassword, signIn, signUp, performSignOut, signOut };
+}
