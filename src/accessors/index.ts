@@ -1,6 +1,7 @@
 // The accessors that screens and stores take.
 export { useI18n } from '../translations/useI18n';
 export { useImagePicker } from './useImagePicker';
+export { useProfilePhotoAndLanguage } from './useProfilePhotoAndLanguage';
 export type { PickedImage, PickCallbacks } from './useImagePicker';
 export { useAppVersion } from './useAppVersion';
 export type { AppVersion } from './useAppVersion';

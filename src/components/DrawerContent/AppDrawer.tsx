@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Alert,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,19 +10,11 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useTranslation } from 'react-i18next';
 
 import { useAppVersion } from '../../accessors/useAppVersion';
-import { useCustomToast } from '../../accessors/useCustomToast';
-import {
-  useImagePicker,
-  type PickedImage,
-} from '../../accessors/useImagePicker';
+import { useProfilePhotoAndLanguage } from '../../accessors/useProfilePhotoAndLanguage';
 import { ANALYTICS_EVENTS } from '../../constants';
 import { track } from '../../services/analytics';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
-import { useI18n } from '../../translations/useI18n';
-import { toLangPreference } from '../../translations/languages';
-import { errorMessage } from '../../utils/errorMessage';
-import { Logger } from '../../utils/Logger';
 import { ImagePickerModal } from '../ImagePickerModal';
 import { LanguageSelectionModal } from '../LanguageSelectionModal';
 import { ProfileAvatar } from '../ProfileAvatar';
@@ -37,11 +28,14 @@ import { DRAWER_MENU_ITEMS, type DrawerMenuItem } from './menu';
 export function AppDrawer({ navigation }: DrawerContentComponentProps) {
   const { t, i18n } = useTranslation();
   const { colors, fonts } = useTheme();
-  const { changeLanguage } = useI18n();
-  const { showSuccess, showError } = useCustomToast();
-  const { profile, uploadAvatar, removeAvatar, updateUserProfile } =
-    useAuthStore();
-  const { loading, pickFromCamera, pickFromGallery } = useImagePicker();
+  const { profile } = useAuthStore();
+  const {
+    photoBusy,
+    pickPhotoFromCamera,
+    pickPhotoFromGallery,
+    confirmRemovePhoto,
+    chooseLanguage,
+  } = useProfilePhotoAndLanguage();
   const { fullVersion } = useAppVersion();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
@@ -50,56 +44,6 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
   const organisation = profile?.organisations ?? null;
   const name =
     displayName(profile?.first_name, profile?.last_name) || t('common.user');
-
-  const handleImageSuccess = async (image: PickedImage) => {
-    try {
-      await uploadAvatar(image);
-      showSuccess('profile.avatar_upload_success');
-    } catch (error) {
-      Logger.error('Avatar upload error:', errorMessage(error));
-      showError('profile.avatar_upload_error');
-    }
-  };
-  const handleImageError = (message?: string) =>
-    showError(message || 'profile.avatar_select_error');
-  const handleSelectCamera = () =>
-    pickFromCamera(handleImageSuccess, handleImageError);
-  const handleSelectGallery = () =>
-    pickFromGallery(handleImageSuccess, handleImageError);
-
-  const handleRemoveAvatar = () => {
-    Alert.alert(
-      t('profile.remove_avatar_title'),
-      t('profile.remove_avatar_message'),
-      [
-        { text: t('profile.cancel'), style: 'cancel' },
-        {
-          text: t('profile.remove'),
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              await removeAvatar();
-              showSuccess('profile.avatar_remove_success');
-            } catch (error) {
-              Logger.error('Avatar remove error:', errorMessage(error));
-              showError('profile.avatar_remove_error');
-            }
-          },
-        },
-      ],
-    );
-  };
-
-  const handleLanguageSelect = ({ code }: { code: string }) => {
-    changeLanguage(code);
-    updateUserProfile({ lang_preference: toLangPreference(code) }).catch(
-      (error: unknown) =>
-        Logger.error(
-          'Failed to update language preference:',
-          errorMessage(error),
-        ),
-    );
-  };
 
   const handleMenuPress = (item: DrawerMenuItem) => {
     track(ANALYTICS_EVENTS.DRAWER_ITEM_TAPPED, { item: item.target });
@@ -125,9 +69,9 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
         <ProfileAvatar
           avatarUrl={avatarUrl}
           logoUrl={organisation?.logo_url}
-          busy={loading}
+          busy={photoBusy}
           onChangePhoto={() => setPickerOpen(true)}
-          onRemovePhoto={handleRemoveAvatar}
+          onRemovePhoto={confirmRemovePhoto}
           testIDPrefix="drawer"
           firmBadgeStyle={styles.firmBadge}
           firmLogoSize={34}
@@ -208,13 +152,13 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
       <ImagePickerModal
         visible={pickerOpen}
         onClose={() => setPickerOpen(false)}
-        onSelectCamera={handleSelectCamera}
-        onSelectGallery={handleSelectGallery}
+        onSelectCamera={pickPhotoFromCamera}
+        onSelectGallery={pickPhotoFromGallery}
       />
       <LanguageSelectionModal
         visible={languageOpen}
         selectedCode={i18n.language}
-        onSelect={handleLanguageSelect}
+        onSelect={({ code }) => chooseLanguage(code)}
         onClose={() => setLanguageOpen(false)}
       />
     </SafeScreen>

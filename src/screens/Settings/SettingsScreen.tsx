@@ -14,10 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppVersion } from '../../accessors/useAppVersion';
 import { useBiometricAuth } from '../../accessors/useBiometricAuth';
 import { useCustomToast } from '../../accessors/useCustomToast';
-import {
-  useImagePicker,
-  type PickedImage,
-} from '../../accessors/useImagePicker';
+import { useProfilePhotoAndLanguage } from '../../accessors/useProfilePhotoAndLanguage';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { AnalyticsConsentModal } from '../../components/AnalyticsConsentModal';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -41,8 +38,6 @@ import {
 } from '../../services/analytics';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
-import { useI18n } from '../../translations/useI18n';
-import { toLangPreference } from '../../translations/languages';
 import { Logger } from '../../utils/Logger';
 import { ProfileHeader } from './ProfileHeader';
 import { errorMessage } from '../../utils/errorMessage';
@@ -71,10 +66,14 @@ export function SettingsScreen() {
   const { colors, fonts, gutters, layout } = useTheme();
   const navigation = useNavigation<SettingsNavigation>();
   const { showError, showSuccess } = useCustomToast();
-  const { changeLanguage } = useI18n();
-  const { profile, uploadAvatar, removeAvatar, updateUserProfile, signOut } =
-    useAuthStore();
-  const imagePicker = useImagePicker();
+  const { profile, signOut } = useAuthStore();
+  const {
+    photoBusy,
+    pickPhotoFromCamera,
+    pickPhotoFromGallery,
+    confirmRemovePhoto,
+    chooseLanguage,
+  } = useProfilePhotoAndLanguage();
   const biometric = useBiometricAuth();
   const { fullVersionWithPlatform } = useAppVersion();
 
@@ -94,58 +93,16 @@ export function SettingsScreen() {
 
   // ---- photo ----
 
-  const handleImageSuccess = async (image: PickedImage) => {
-    try {
-      await uploadAvatar(image);
-      showSuccess('profile.avatar_upload_success');
-    } catch (error) {
-      Logger.error('Avatar upload error:', errorMessage(error));
-      showError('profile.avatar_upload_error');
-    }
-  };
-  const handleImageError = (message?: string) =>
-    showError(message || 'profile.avatar_select_error');
-
-  const handleRemoveAvatar = () => {
-    Alert.alert(
-      t('profile.remove_avatar_title'),
-      t('profile.remove_avatar_message'),
-      [
-        { text: t('profile.cancel'), style: 'cancel' },
-        {
-          text: t('profile.remove'),
-          style: 'destructive',
-          onPress: async () => {
-            try {
-              await removeAvatar();
-              showSuccess('profile.avatar_remove_success');
-            } catch (error) {
-              Logger.error('Avatar remove error:', errorMessage(error));
-              showError('profile.avatar_remove_error');
-            }
-          },
-        },
-      ],
-    );
-  };
-
   // ---- language ----
 
   const handleLanguageSelect = ({ code }: { code: string }) => {
     const from = i18n.language;
-    changeLanguage(code);
+    chooseLanguage(code);
     track(ANALYTICS_EVENTS.LANGUAGE_CHANGED, {
       from,
       source: 'settings',
       to: code,
     });
-    updateUserProfile({ lang_preference: toLangPreference(code) }).catch(
-      (error: unknown) =>
-        Logger.error(
-          'Failed to update language preference:',
-          errorMessage(error),
-        ),
-    );
   };
 
   // ---- biometric lock ----
@@ -250,9 +207,9 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.page}>
         <ProfileHeader
           profile={profile}
-          busy={imagePicker.loading}
+          busy={photoBusy}
           onChangePhoto={() => setPickerOpen(true)}
-          onRemovePhoto={handleRemoveAvatar}
+          onRemovePhoto={confirmRemovePhoto}
         />
 
         <View style={gutters.paddingHorizontal_20}>
@@ -412,12 +369,8 @@ export function SettingsScreen() {
       <ImagePickerModal
         visible={pickerOpen}
         onClose={() => setPickerOpen(false)}
-        onSelectCamera={() =>
-          imagePicker.pickFromCamera(handleImageSuccess, handleImageError)
-        }
-        onSelectGallery={() =>
-          imagePicker.pickFromGallery(handleImageSuccess, handleImageError)
-        }
+        onSelectCamera={pickPhotoFromCamera}
+        onSelectGallery={pickPhotoFromGallery}
       />
       <AnalyticsConsentModal
         visible={analyticsOpen}
