@@ -1,6 +1,7 @@
 // End-to-end run: a fresh local backend, the app on the Vite dev server and as
 // a production build pointing at it, then every e2e/*.test.ts scenario in
-// Chromium through Node's test runner. Stops everything it started.
+// Chromium through Node's test runner (or only the files named on the
+// command line). Stops everything it started.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,11 +44,15 @@ async function main(): Promise<number> {
     const dev: Served = await startDevServer(app);
     stops.push(dev.close);
 
-    const files = fs
-      .readdirSync(path.join(root, 'e2e'))
-      .filter(file => file.endsWith('.test.ts'))
-      .sort()
-      .map(file => path.join('e2e', file));
+    // `npm run e2e -- e2e/x.test.ts` runs the named scenarios alone.
+    const named = process.argv.slice(2).filter(arg => arg.endsWith('.ts'));
+    const files = named.length
+      ? named
+      : fs
+          .readdirSync(path.join(root, 'e2e'))
+          .filter(file => file.endsWith('.test.ts'))
+          .sort()
+          .map(file => path.join('e2e', file));
     const args = [
       '--import',
       'tsx',
