@@ -64,14 +64,14 @@ function zoneOffsetMinutes(instant: number): number {
 
 /**
  * A time as its date in Brisbane, in the date library's current language;
- * "N/A" for an absent, empty or unreadable time. Never raises. The pattern
+ * "N/A" for an absent, empty (0 included) or unreadable time. Never raises. The pattern
  * holds no zone token: the result is Brisbane's wall time.
  */
 export function formatDate(
   time: string | number | Date | null | undefined,
   pattern = 'DD MMM YYYY',
 ): string {
-  if (time === null || time === undefined || time === '') {
+  if (time === null || time === undefined || time === '' || time === 0) {
     return NOT_AVAILABLE;
   }
   try {

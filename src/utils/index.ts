@@ -10,3 +10,5 @@ export {
   formatPushNotificationTitle,
   type PushMessageData,
 } from './notificationText';
+export * from './voiStatus';
+export * from './voiClientName';

@@ -87,6 +87,7 @@ describe('formatDate', () => {
     ['nothing', undefined],
     ['null', null],
     ['the empty text', ''],
+    ['zero milliseconds', 0],
     ['a text that is no time', 'soon'],
     ['a number that is no time', Number.NaN],
   ])('gives "N/A" for %s', (_name, time) => {
