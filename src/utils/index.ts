@@ -12,3 +12,5 @@ export {
 } from './notificationText';
 export * from './voiStatus';
 export * from './voiClientName';
+export * from './documentRules';
+export * from './fileHelpers';
