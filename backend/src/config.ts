@@ -26,6 +26,8 @@ export interface DatabaseSettings {
   emailSendFailures: number;
   /** The next this many realtime channel joins are refused, for the app's retries. */
   realtimeJoinRefusals: number;
+  /** The next this many edge-function calls fail as a crashed function does (500, a text body). */
+  functionCrashes: number;
 }
 
 export interface Settings {
@@ -74,6 +76,7 @@ export function readSettings(): Settings {
       maxUploadBytes: intFrom('LOCAL_MAX_UPLOAD_BYTES', 50 * 1024 * 1024),
       emailSendFailures: intFrom('LOCAL_EMAIL_SEND_FAILURES', 0),
       realtimeJoinRefusals: intFrom('LOCAL_REALTIME_JOIN_REFUSALS', 0),
+      functionCrashes: intFrom('LOCAL_FUNCTION_CRASHES', 0),
     },
   };
 }

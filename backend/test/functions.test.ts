@@ -496,6 +496,33 @@ describe('the e-mail senders', () => {
   });
 });
 
+describe('forced crashes', () => {
+  it('answers the next calls as a crashed function does, writing nothing, then works again', async () => {
+    await db.settings({ functionCrashes: 2 });
+    for (const fn of ['send-voi-reminder-email', 'create-matter']) {
+      const crashed = await call(fn, { voi_id: VOIS.R14 });
+      assert.equal(crashed.status, 500);
+      assert.match(crashed.type, /^text\/plain/);
+      assert.equal(crashed.json, null);
+    }
+    const [{ sent }] = await db.sql<{ sent: number }>(
+      "select count(*)::int as sent from public.email_events where voi_id = $1 and email_type = 'reminder'",
+      [VOIS.R14],
+    );
+    assert.equal(sent, 0);
+    const again = await call('send-voi-reminder-email', { voi_id: VOIS.R14 });
+    assert.equal(again.status, 200);
+  });
+
+  it('leaves unknown functions answering as before', async () => {
+    await db.settings({ functionCrashes: 1 });
+    const unknown = await call('no-such-function', {});
+    assert.equal(unknown.status, 404);
+    const crashed = await call('send-voi-reminder-email', { voi_id: VOIS.R14 });
+    assert.equal(crashed.status, 500);
+  });
+});
+
 describe('update-voi', () => {
   const edit = (overrides: Record<string, unknown> = {}) => ({
     voi_id: VOIS.R13,

@@ -25,8 +25,26 @@ const router = new Router()
   .on('POST', '/register-fcm-token', registerFcmToken)
   .on('POST', '/generate-client-authorisation-pdf', authorisationPdf);
 
+const crashed = (ctx: RequestContext) =>
+  ctx.send(500, 'Internal Server Error', {
+    'Content-Type': 'text/plain; charset=utf-8',
+  });
+
+/** Takes one of the crashes the functionCrashes setting asks for. */
+function takeCrash(ctx: RequestContext): boolean {
+  if (ctx.db.settings.functionCrashes > 0) {
+    ctx.db.settings.functionCrashes -= 1;
+    return true;
+  }
+  return false;
+}
+
 async function handle(ctx: RequestContext): Promise<void> {
   try {
+    if (router.hasPath(ctx) && takeCrash(ctx)) {
+      crashed(ctx);
+      return;
+    }
     if (await router.dispatch(ctx)) {
       return;
     }
@@ -47,9 +65,7 @@ async function handle(ctx: RequestContext): Promise<void> {
       return;
     }
     console.error(`[functions] ${ctx.path} failed:`, loggable(error));
-    ctx.send(500, 'Internal Server Error', {
-      'Content-Type': 'text/plain; charset=utf-8',
-    });
+    crashed(ctx);
   }
 }
 
