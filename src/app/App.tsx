@@ -15,7 +15,7 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 import ToastHost from 'react-native-toast-message';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 
 import { toastConfig } from '../components/Toast';
 import { ANALYTICS_EVENTS } from '../constants';
@@ -31,6 +31,7 @@ import { initAnalytics, track } from '../services/analytics';
 import { Logger } from '../utils/Logger';
 import { storage } from '../utils/storage';
 import { applyDefaultFontFamily } from './defaultFont';
+import { queryClient } from './queryClient';
 
 LogBox.ignoreLogs([
   'VirtualizedLists should never be nested inside plain ScrollViews',
@@ -39,12 +40,7 @@ LogBox.ignoreLogs([
 ]);
 applyDefaultFontFamily(DEFAULT_FONT_FAMILY);
 
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: { retry: false },
-    mutations: { retry: false },
-  },
-});
+export { queryClient };
 
 /** The start of the cold-start measure: the end of loading this unit. */
 const loadedAt = Date.now();
