@@ -6,6 +6,7 @@ import { USERS } from '../seed/ids';
 import { mergeDatabaseSettings } from './config';
 import type { Database } from './db/database';
 import type { Services } from './http/context';
+import { parseMatch } from './http/traffic';
 import { isPostgresError } from './rest/errors';
 
 export interface DatabaseInfo {
@@ -62,6 +63,46 @@ export function databaseInfo(
   };
 }
 
+/** The longest a request count waits for its number. */
+const LONGEST_COUNT_WAIT_MS = 60000;
+
+/**
+ * `{match, atLeast?, waitMs?}`: how many matching requests the database has
+ * had; with `atLeast`, answers once it has had that many or after `waitMs`
+ * (`reached` says which).
+ */
+async function countRequests(
+  req: IncomingMessage,
+  res: ServerResponse,
+  db: Database,
+): Promise<void> {
+  const body = (await readJson(req)) as {
+    match?: unknown;
+    atLeast?: unknown;
+    waitMs?: unknown;
+  };
+  const match = parseMatch(body.match);
+  if (typeof match === 'string') {
+    reply(res, 400, { message: match });
+    return;
+  }
+  const whole = (value: unknown) =>
+    value === undefined || (Number.isInteger(value) && (value as number) >= 0);
+  if (!whole(body.atLeast) || !whole(body.waitMs)) {
+    reply(res, 400, { message: 'atLeast and waitMs are whole numbers' });
+    return;
+  }
+  const atLeast = (body.atLeast as number | undefined) ?? 0;
+  const waitMs = Math.min(
+    (body.waitMs as number | undefined) ?? 5000,
+    LONGEST_COUNT_WAIT_MS,
+  );
+  const count = await db.traffic.waitFor(match, atLeast, waitMs, stop =>
+    res.on('close', stop),
+  );
+  reply(res, 200, { count, reached: count >= atLeast });
+}
+
 /** Handles a request below /_admin; `path` is the rest of the path. */
 export async function handleAdmin(
   req: IncomingMessage,
@@ -114,6 +155,29 @@ export async function handleAdmin(
       }
       db.settings = merged;
       reply(res, 200, merged);
+    } else if (segments[2] === 'requests' && method === 'POST') {
+      await countRequests(req, res, db);
+    } else if (
+      segments[2] === 'holds' &&
+      segments.length === 3 &&
+      method === 'POST'
+    ) {
+      const match = parseMatch(
+        ((await readJson(req)) as { match?: unknown }).match,
+      );
+      if (typeof match === 'string') {
+        reply(res, 400, { message: match });
+        return;
+      }
+      reply(res, 201, { id: db.traffic.hold(match) });
+    } else if (segments[2] === 'holds' && method === 'DELETE') {
+      if (segments.length === 3) {
+        db.traffic.releaseAll();
+      } else if (!db.traffic.release(segments[3])) {
+        reply(res, 404, { message: 'Unknown hold' });
+        return;
+      }
+      reply(res, 204);
     } else if (segments[2] === 'sql' && method === 'POST') {
       const body = (await readJson(req)) as {
         query?: unknown;

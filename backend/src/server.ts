@@ -127,6 +127,12 @@ export async function startServer(
       res.end(JSON.stringify({ message: addressed.error }));
       return;
     }
+    const { traffic } = addressed.db;
+    traffic.arrived(
+      (req.method ?? 'GET').toUpperCase(),
+      addressed.path,
+      url.search.slice(1),
+    );
     const mount = SERVICES.find(
       service =>
         addressed.path === service.prefix ||
@@ -149,6 +155,17 @@ export async function startServer(
       services,
     );
     if (mount.needsApiKey(ctx) && !(await checkApiKey(ctx))) {
+      return;
+    }
+    const held = traffic.passHolds(
+      ctx.method,
+      addressed.path,
+      url.search.slice(1),
+    );
+    if (!(await held)) {
+      ctx.json(404, {
+        message: `No database "${addressed.db.id}" (it was dropped)`,
+      });
       return;
     }
     await mount.handle(ctx);

@@ -37,6 +37,16 @@ export interface TestDatabase extends DatabaseInfo {
   settings(change: Partial<DatabaseSettings>): Promise<void>;
   /** A raw request below the database's URL, with the anon key unless headers say otherwise. */
   fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** How many requests matching "[METHOD ]/path[?name=value]" the database has had. */
+  requests(match: string): Promise<number>;
+  /** Waits up to `within` ms for `atLeast` matching requests: their count, and whether it got there. */
+  seen(
+    match: string,
+    atLeast: number,
+    within?: number,
+  ): Promise<{ count: number; reached: boolean }>;
+  /** Matching requests wait for their answer until the returned release. */
+  hold(match: string): Promise<() => Promise<void>>;
 }
 
 async function admin(
@@ -107,6 +117,41 @@ export async function freshDatabase(): Promise<TestDatabase> {
         method: 'PATCH',
         body: JSON.stringify(change),
       });
+    },
+    async requests(match) {
+      const response = await admin(
+        running.origin,
+        key,
+        `/databases/${info.id}/requests`,
+        { method: 'POST', body: JSON.stringify({ match }) },
+      );
+      return ((await response.json()) as { count: number }).count;
+    },
+    async seen(match, atLeast, within = 5000) {
+      const response = await admin(
+        running.origin,
+        key,
+        `/databases/${info.id}/requests`,
+        {
+          method: 'POST',
+          body: JSON.stringify({ match, atLeast, waitMs: within }),
+        },
+      );
+      return (await response.json()) as { count: number; reached: boolean };
+    },
+    async hold(match) {
+      const response = await admin(
+        running.origin,
+        key,
+        `/databases/${info.id}/holds`,
+        { method: 'POST', body: JSON.stringify({ match }) },
+      );
+      const { id } = (await response.json()) as { id: string };
+      return async () => {
+        await admin(running.origin, key, `/databases/${info.id}/holds/${id}`, {
+          method: 'DELETE',
+        });
+      };
     },
     fetch(path, init = {}) {
       return fetch(`${info.url}${path}`, {

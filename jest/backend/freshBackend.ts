@@ -53,8 +53,30 @@ export interface TestBackend {
       links: Record<string, string>;
     }[]
   >;
+  /**
+   * How many requests matching `match` this database has had, e.g.
+   * "POST /auth/v1/token?grant_type=refresh_token": a method if any, the
+   * path as below `url` (it covers the paths under it), and query values the
+   * request must carry.
+   */
+  requests(match: string): Promise<number>;
+  /**
+   * Waits until this database has had `atLeast` requests matching `match`
+   * (see `requests`) and answers their count: a test waits for the request
+   * it needs, not for a guessed stretch of time. Fails after `within` ms
+   * without them.
+   */
+  seen(match: string, atLeast?: number, within?: number): Promise<number>;
+  /**
+   * From now on requests matching `match` arrive (and count) but wait for
+   * their answer until the returned function lets them go.
+   */
+  hold(match: string): Promise<() => Promise<void>>;
   drop(): Promise<void>;
 }
+
+/** Below the five seconds Jest gives a test, so that a missing request fails as such. */
+const SEEN_WITHIN_MS = 4000;
 
 function backendProcess(): { origin: string; serviceRoleKey: string } {
   const origin = process.env.LOCAL_BACKEND_ORIGIN;
@@ -87,7 +109,10 @@ async function admin(path: string, init: RequestInit = {}): Promise<Response> {
 export async function freshBackend(): Promise<TestBackend> {
   const info = (await (
     await admin('/databases', { method: 'POST' })
-  ).json()) as Omit<TestBackend, 'sql' | 'settings' | 'outbox' | 'drop'> & {
+  ).json()) as Pick<
+    TestBackend,
+    'url' | 'anonKey' | 'serviceRoleKey' | 'users'
+  > & {
     id: string;
   };
   const sql: TestBackend['sql'] = async (query, params = []) => {
@@ -113,6 +138,39 @@ export async function freshBackend(): Promise<TestBackend> {
       sql(
         'select kind, to_email, subject, links from local.email_outbox order by created_at, id',
       ),
+    requests: async match => {
+      const response = await admin(`/databases/${info.id}/requests`, {
+        method: 'POST',
+        body: JSON.stringify({ match }),
+      });
+      return ((await response.json()) as { count: number }).count;
+    },
+    async seen(match, atLeast = 1, within = SEEN_WITHIN_MS) {
+      const response = await admin(`/databases/${info.id}/requests`, {
+        method: 'POST',
+        body: JSON.stringify({ match, atLeast, waitMs: within }),
+      });
+      const { count, reached } = (await response.json()) as {
+        count: number;
+        reached: boolean;
+      };
+      if (!reached) {
+        throw new Error(
+          `The backend had ${count} of ${atLeast} requests "${match}" within ${within} ms`,
+        );
+      }
+      return count;
+    },
+    async hold(match) {
+      const response = await admin(`/databases/${info.id}/holds`, {
+        method: 'POST',
+        body: JSON.stringify({ match }),
+      });
+      const { id } = (await response.json()) as { id: string };
+      return async () => {
+        await admin(`/databases/${info.id}/holds/${id}`, { method: 'DELETE' });
+      };
+    },
     async drop() {
       await admin(`/databases/${info.id}`, { method: 'DELETE' });
     },

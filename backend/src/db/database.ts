@@ -5,6 +5,7 @@
 import { loggable } from '../rest/errors';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import type { DatabaseSettings } from '../config';
+import { Traffic } from '../http/traffic';
 import type { Catalog } from './catalog';
 import type { ObjectStore } from './objectStore';
 
@@ -53,6 +54,8 @@ export class Database {
   readonly catalog: Catalog;
   readonly objects: ObjectStore;
   settings: DatabaseSettings;
+  /** The requests this database has had, and the holds a test keeps on them. */
+  readonly traffic = new Traffic();
   private readonly listeners = new Set<ChangeListener>();
   private readonly serviceState = new Map<string, unknown>();
   private draining: Promise<void> | null = null;
@@ -113,6 +116,7 @@ export class Database {
       return;
     }
     this.closed = true;
+    this.traffic.close();
     this.listeners.clear();
     await this.draining;
     await this.pg.close();

@@ -66,3 +66,37 @@ describe('a fresh local backend', () => {
     expect(data).toEqual({ notes: 'from the test' });
   });
 });
+
+describe('waiting for the backend instead of for time', () => {
+  it('reports the requests it has had and waits for the next one', async () => {
+    const client = await testClient(backend);
+    const before = await backend.requests('GET /rest/v1/faqs');
+    const next = backend.seen('GET /rest/v1/faqs', before + 1);
+    await client.from('faqs').select('id');
+    await expect(next).resolves.toBe(before + 1);
+  });
+
+  it('fails plainly when the request never comes', async () => {
+    await expect(backend.seen('DELETE /rest/v1/faqs', 1, 0)).rejects.toThrow(
+      'The backend had 0 of 1 requests "DELETE /rest/v1/faqs" within 0 ms',
+    );
+  });
+
+  it('holds an answer back until the test lets it go', async () => {
+    const client = await testClient(backend);
+    const release = await backend.hold('/auth/v1/health');
+    let answered = false;
+    const health = fetch(`${backend.url}/auth/v1/health`, {
+      headers: { apikey: backend.anonKey },
+    }).then(response => {
+      answered = true;
+      return response.status;
+    });
+    await backend.seen('/auth/v1/health', 1);
+    // Other requests answer meanwhile.
+    expect((await client.from('faqs').select('id')).error).toBeNull();
+    expect(answered).toBe(false);
+    await release();
+    await expect(health).resolves.toBe(200);
+  });
+});
