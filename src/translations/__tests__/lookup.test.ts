@@ -468,8 +468,6 @@ describe('lookup in the app’s own tables', () => {
     'Status',
     'cannot_resend',
     'failed_to_get_video',
-    'preview_file_failed',
-    'voi_files_deleted',
     'voi_created_successfully',
     'validation_failed',
     'check_required_fields',

@@ -26,7 +26,12 @@ type OtherLanguage = Exclude<Language, 'en'>;
 const OTHER_LANGUAGES: readonly OtherLanguage[] = ['es', 'fr', 'hi', 'zh-CN'];
 
 /** Keys that screens ask for, added at the end of the list; every table holds them. */
-const RULING_KEYS = ['signature_confirm_failed', 'failed_to_open_pdf'];
+const RULING_KEYS = [
+  'signature_confirm_failed',
+  'failed_to_open_pdf',
+  'preview_file_failed',
+  'voi_files_deleted',
+];
 
 /** Keys that end in "_other" but are option labels reading "Other", no plural forms. */
 const NOT_PLURAL = [
@@ -164,7 +169,7 @@ function keptKeys(language: OtherLanguage): Set<string> {
 // ---------------------------------------------------------------------------
 
 describe('the English key list (test data)', () => {
-  it('holds the 2,465 listed keys and the two screens ask for, once each', () => {
+  it('holds the 2,465 listed keys and the ones screens ask for, once each', () => {
     expect(KEY_LIST).toHaveLength(2465 + RULING_KEYS.length);
     expect(KEY_SET.size).toBe(KEY_LIST.length);
     expect(KEY_LIST.slice(-RULING_KEYS.length)).toEqual(RULING_KEYS);
