@@ -55,8 +55,8 @@ async function pass(ms: number) {
 const realTimeout = (ms: number) =>
   new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
 
-/** Gives the backend time to answer anything asked, in real time. */
-const settle = () => act(() => realTimeout(300));
+/** Follows the screen's reads of the maintenance status, all real. */
+const watchReads = () => jest.spyOn(maintenanceService, 'getMaintenanceStatus');
 
 /** Waits in real time until `text` shows: the backend answers in real time. */
 async function shows(text: string, exact = true) {
@@ -92,18 +92,20 @@ beforeEach(() => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   await supabase.auth.signOut({ scope: 'local' });
   await setLocked(false);
-  await backend.current.settings({ authLatencyMs: 0 });
 });
 
 describe('Startup', () => {
   it('shows the splash while it waits a second, then goes to sign-in without a session', async () => {
+    const reads = watchReads();
     showStartup();
     expect(screen.getByText(i18n.t('splash.title'))).toBeTruthy();
     expect(loading()).toBeTruthy();
     await pass(999);
-    await settle();
+    // Nothing asked of the backend yet, so nothing can answer.
+    expect(reads).not.toHaveBeenCalled();
     expect(screen.queryByText('route:signin')).toBeNull();
     await pass(1);
     expect(await shows('route:signin')).toBeTruthy();
@@ -138,7 +140,7 @@ describe('Startup', () => {
     showStartup();
     await pass(1000);
     expect(await shows('route:maintenance')).toBeTruthy();
-    await settle();
+    // The reset to maintenance follows the finished sign-out: nothing of it is left to come.
     expect(navigation.getCurrentRoute()?.name).toBe('maintenance');
     expect(steps).toEqual(['push token cleared', 'signed out']);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
@@ -164,12 +166,13 @@ describe('Startup', () => {
   ])(
     'waits while the first report is %s, and checks once the connection returns',
     async (_case, isConnected) => {
+      const reads = watchReads();
       showStartup();
       report(isConnected);
       expect(noInternet()).toBeTruthy();
       expect(loading()).toBeTruthy();
       await pass(5000);
-      await settle();
+      expect(reads).not.toHaveBeenCalled();
       expect(screen.queryByText('route:signin')).toBeNull();
 
       report(true);
@@ -180,22 +183,25 @@ describe('Startup', () => {
   );
 
   it('does not go on when the connection is lost during its wait', async () => {
+    const reads = watchReads();
     showStartup();
     await pass(500);
     report(false);
     await pass(5000);
-    await settle();
+    expect(reads).not.toHaveBeenCalled();
     expect(screen.queryByText('route:signin')).toBeNull();
     expect(noInternet()).toBeTruthy();
   });
 
   describe('a session read that takes 15 s', () => {
     const failure = () => `${i18n.t('common_error')} Network request timed out`;
+    const RENEWAL = 'POST /auth/v1/token?grant_type=refresh_token';
 
-    /** Shows the start screen with a session whose renewal answers late. */
+    /** Shows the start screen with a session whose renewal the backend holds unanswered. */
     async function timeOutTheSessionRead() {
       await signInAs(supabase, backend.current);
-      await backend.current.settings({ authLatencyMs: 500 });
+      const renewals = await backend.current.requests(RENEWAL);
+      const release = await backend.current.hold(RENEWAL);
       // The session expires just after the maintenance read, so the session
       // read has to renew it from the slow backend.
       const read = maintenanceService.getMaintenanceStatus;
@@ -206,45 +212,36 @@ describe('Startup', () => {
           jest.setSystemTime(Date.now() + 2 * 3600 * 1000);
           return status;
         });
-      showStartup();
-      await pass(1000);
-      await act(() => realTimeout(100));
-      await pass(15000);
-      expect(await shows(failure())).toBeTruthy();
-      expect(loading()).toBeNull();
-      await backend.current.settings({ authLatencyMs: 0 });
+      try {
+        showStartup();
+        await pass(1000);
+        // The renewal has reached the backend, so the 15 s wait for it runs.
+        await act(() => backend.current.seen(RENEWAL, renewals + 1));
+        await pass(15000);
+        expect(await shows(failure())).toBeTruthy();
+        expect(loading()).toBeNull();
+      } finally {
+        await release();
+      }
     }
 
-    afterEach(() => jest.restoreAllMocks());
+    it('shows the time-out, and Refresh checks again', async () => {
+      await timeOutTheSessionRead();
+      fireEvent.press(screen.getByText(i18n.t('common_refresh')));
+      expect(loading()).toBeTruthy();
+      await pass(1000);
+      expect(await shows('route:main-tabs')).toBeTruthy();
+    });
 
-    // Real round trips to a backend slowed on purpose, under a loaded machine.
-    const SLOW_BACKEND_TIMEOUT_MS = 20000;
-
-    it(
-      'shows the time-out, and Refresh checks again',
-      async () => {
-        await timeOutTheSessionRead();
-        fireEvent.press(screen.getByText(i18n.t('common_refresh')));
-        expect(loading()).toBeTruthy();
-        await pass(1000);
-        expect(await shows('route:main-tabs')).toBeTruthy();
-      },
-      SLOW_BACKEND_TIMEOUT_MS,
-    );
-
-    it(
-      'hides the time-out behind "no internet", and checks again when the connection returns',
-      async () => {
-        await timeOutTheSessionRead();
-        report(false);
-        expect(screen.queryByText(failure())).toBeNull();
-        expect(screen.queryByText(i18n.t('common_refresh'))).toBeNull();
-        expect(noInternet()).toBeTruthy();
-        report(true);
-        await pass(1000);
-        expect(await shows('route:main-tabs')).toBeTruthy();
-      },
-      SLOW_BACKEND_TIMEOUT_MS,
-    );
+    it('hides the time-out behind "no internet", and checks again when the connection returns', async () => {
+      await timeOutTheSessionRead();
+      report(false);
+      expect(screen.queryByText(failure())).toBeNull();
+      expect(screen.queryByText(i18n.t('common_refresh'))).toBeNull();
+      expect(noInternet()).toBeTruthy();
+      report(true);
+      await pass(1000);
+      expect(await shows('route:main-tabs')).toBeTruthy();
+    });
   });
 });
