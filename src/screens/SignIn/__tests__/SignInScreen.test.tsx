@@ -278,26 +278,34 @@ describe('SignInScreen', () => {
     });
 
     it('frees the button with the time-out text, records no failure, and signs a late session out', async () => {
-      await backend.settings({ authLatencyMs: 1000 });
+      const SIGN_IN = 'POST /auth/v1/token?grant_type=password';
+      const attempts = await backend.requests(SIGN_IN);
+      // The backend keeps the sign-in unanswered until the screen has given up.
+      const release = await backend.hold(SIGN_IN);
       const loggedOut = app.listenFor('APP_EVENT_LOGGED_OUT');
       const toasts = app.toasts();
       const track = jest.spyOn(app.analytics, 'track');
-      await renderSignIn();
-      fillIn(as('demo').email, as('demo').password);
-      await submit();
-      expect(screen.getByTestId('signin-submit')).toBeBusy();
-      await app.rtl.act(() => jest.advanceTimersByTimeAsync(15000));
-      await settled();
-      expect(app.toastTitles(toasts)).toEqual([
-        'Sign in timeout - please check your connection',
-      ]);
-      expect(
-        track.mock.calls
-          .map(([name]) => name)
-          .filter(name => name.startsWith('auth_')),
-      ).toEqual(['auth_signin_viewed', 'auth_signin_submitted']);
-      // The sign-in answers after all: its session is signed out at once.
-      jest.useRealTimers();
+      try {
+        await renderSignIn();
+        fillIn(as('demo').email, as('demo').password);
+        await submit();
+        expect(screen.getByTestId('signin-submit')).toBeBusy();
+        await app.rtl.act(() => backend.seen(SIGN_IN, attempts + 1));
+        await app.rtl.act(() => jest.advanceTimersByTimeAsync(15000));
+        await settled();
+        expect(app.toastTitles(toasts)).toEqual([
+          'Sign in timeout - please check your connection',
+        ]);
+        expect(
+          track.mock.calls
+            .map(([name]) => name)
+            .filter(name => name.startsWith('auth_')),
+        ).toEqual(['auth_signin_viewed', 'auth_signin_submitted']);
+      } finally {
+        // The sign-in answers after all: its session is signed out at once.
+        jest.useRealTimers();
+        await release();
+      }
       await app.eventually(() => expect(loggedOut).toHaveBeenCalled());
       expect(await app.storedSession()).toBeNull();
       expect(route('main-tabs')).toBeNull();
