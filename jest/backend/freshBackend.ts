@@ -69,7 +69,8 @@ export interface TestBackend {
   seen(match: string, atLeast?: number, within?: number): Promise<number>;
   /**
    * From now on requests matching `match` arrive (and count) but wait for
-   * their answer until the returned function lets them go.
+   * their answer until the returned function lets them go (once; calling it
+   * again does nothing, so a `finally` may call it too).
    */
   hold(match: string): Promise<() => Promise<void>>;
   drop(): Promise<void>;
@@ -167,8 +168,14 @@ export async function freshBackend(): Promise<TestBackend> {
         body: JSON.stringify({ match }),
       });
       const { id } = (await response.json()) as { id: string };
+      let released = false;
       return async () => {
-        await admin(`/databases/${info.id}/holds/${id}`, { method: 'DELETE' });
+        if (!released) {
+          released = true;
+          await admin(`/databases/${info.id}/holds/${id}`, {
+            method: 'DELETE',
+          });
+        }
       };
     },
     async drop() {

@@ -122,25 +122,32 @@ describe('sending', () => {
   );
 
   it('takes no second request while one runs', async () => {
-    await backend.settings({ authLatencyMs: 300 });
     const before = (await recoveryMails()).length;
-    const view = await openedFromSignIn();
-    app.rtl.fireEvent.changeText(
-      view.getByTestId('forgot-password-email'),
-      backend.users.demo.email,
-    );
-    app.rtl.fireEvent.press(view.getByTestId('forgot-password-send'));
-    expect(view.getByText('Sending...')).toBeTruthy();
-    expect(view.getByTestId('forgot-password-send')).toBeDisabled();
-    expect(view.getByTestId('forgot-password-email').props.editable).toBe(
-      false,
-    );
-    app.rtl.fireEvent(
-      view.getByTestId('forgot-password-email'),
-      'submitEditing',
-    );
-
-    await view.findByText('Email Sent', undefined, { timeout: 3000 });
+    // The backend keeps the request unanswered until the test lets it go.
+    const release = await backend.hold('POST /auth/v1/recover');
+    try {
+      const view = await openedFromSignIn();
+      app.rtl.fireEvent.changeText(
+        view.getByTestId('forgot-password-email'),
+        backend.users.demo.email,
+      );
+      app.rtl.fireEvent.press(view.getByTestId('forgot-password-send'));
+      expect(view.getByText('Sending...')).toBeTruthy();
+      expect(view.getByTestId('forgot-password-send')).toBeDisabled();
+      expect(view.getByTestId('forgot-password-email').props.editable).toBe(
+        false,
+      );
+      app.rtl.fireEvent(
+        view.getByTestId('forgot-password-email'),
+        'submitEditing',
+      );
+      await app.rtl.act(() => backend.seen('POST /auth/v1/recover'));
+      expect(view.getByText('Sending...')).toBeTruthy();
+      await release();
+      await view.findByText('Email Sent');
+    } finally {
+      await release();
+    }
     expect(await recoveryMails()).toHaveLength(before + 1);
   });
 
