@@ -21,11 +21,11 @@ import { toastConfig } from '../components/Toast';
 import { ANALYTICS_EVENTS } from '../constants';
 import { ApplicationNavigator } from '../navigation/ApplicationNavigator';
 import {
-  AuthProvider,
   GuidelineTooltip2,
-  NotificationProvider,
   TourGuideProvider,
-} from '../navigation/dependencies';
+} from '../navigation/tourGuideStandIn';
+import { NotificationProvider } from '../services/notifications/standIns';
+import { AuthProvider } from '../store/auth';
 import { DEFAULT_FONT_FAMILY, ThemeProvider } from '../theme';
 import { initAnalytics, track } from '../services/analytics';
 import { Logger } from '../utils/Logger';

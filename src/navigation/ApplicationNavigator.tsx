@@ -3,24 +3,34 @@ import { DeviceEventEmitter } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useBiometricAuth } from '../accessors/useBiometricAuth';
+import { useSupabaseDeepLink } from '../accessors/useSupabaseDeepLink';
+import { AccountDisabledModal } from '../components/AccountDisabledModal';
+import { MaintenanceReminderModal } from '../components/MaintenanceReminderModal';
 import { APP_EVENTS } from '../constants';
+import { BiometricLockScreen } from '../screens/BiometricLock';
+import {
+  maintenanceService,
+  signOutForMaintenance,
+} from '../services/maintenance';
+import { useNotificationService } from '../services/notifications/standIns';
+import { useAuthStore } from '../store/auth';
 import { useTheme } from '../theme/useTheme';
 import { Logger } from '../utils/Logger';
+import { executePendingNavigation, navigationRef } from './navigationRef';
 import {
-  AccountDisabledModal,
-  BiometricLockScreen,
   CreateVoiScreen,
   DashboardScreen,
   DemoHomeScreen,
   ExampleScreen,
   FilePreviewScreen,
   ForgotPasswordScreen,
-  MaintenanceReminderModal,
   MaintenanceScreen,
   MatterDetailScreen,
   NotificationScreen,
   NotificationSettingsScreen,
   OnboardingScreen,
+  preloadStartRoad,
   ResetPasswordScreen,
   RootNavigator,
   SignInScreen,
@@ -29,14 +39,7 @@ import {
   VoiDetailScreen,
   VoiScreen,
   WebViewScreen,
-  maintenanceService,
-  signOutForMaintenance,
-  useAuthStore,
-  useBiometricAuth,
-  useNotificationService,
-  useSupabaseDeepLink,
-} from './dependencies';
-import { executePendingNavigation, navigationRef } from './navigationRef';
+} from './screens';
 import type { RootRouteName, RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -49,6 +52,26 @@ const onlyRoute = (name: RootRouteName): RootReset => ({
   index: 0,
   routes: [{ name }],
 });
+
+type IdleScheduling = {
+  requestIdleCallback?: (
+    task: () => void,
+    options: { timeout: number },
+  ) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs the task when nothing else waits (soon, where the platform cannot tell). */
+function whenIdle(task: () => void): { cancel: () => void } {
+  const { requestIdleCallback, cancelIdleCallback } =
+    globalThis as IdleScheduling;
+  if (requestIdleCallback && cancelIdleCallback) {
+    const handle = requestIdleCallback(task, { timeout: 500 });
+    return { cancel: () => cancelIdleCallback(handle) };
+  }
+  const timer = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(timer) };
+}
 
 const currentRouteName = () =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -123,6 +146,13 @@ export function ApplicationNavigator() {
   const onReady = useCallback(() => {
     Logger.log('[NotificationNavigation] 🚀 Navigation container ready');
     executePendingNavigation();
+  }, []);
+
+  // Once the first screen has drawn, the screens that follow it load in the
+  // time the start screen waits anyway.
+  useEffect(() => {
+    const idle = whenIdle(preloadStartRoad);
+    return idle.cancel;
   }, []);
 
   return (

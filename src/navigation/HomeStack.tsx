@@ -1,11 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import {
-  HomeScreen,
-  NotificationScreen,
-  VoiDetailScreen,
-} from './dependencies';
+import { HomeScreen, NotificationScreen, VoiDetailScreen } from './screens';
 import type { HomeStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

@@ -13,7 +13,7 @@ import {
   ProfileScreen,
   SignatureScreen,
   VoiDetailScreen,
-} from './dependencies';
+} from './screens';
 import { MainTabs } from './MainTabs';
 import { SettingsNavigator } from './SettingsStack';
 import type { DrawerParamList } from './types';

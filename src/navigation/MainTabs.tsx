@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconByVariant } from '../components/ui/IconByVariant';
 import { useTheme } from '../theme/useTheme';
-import { CreateVoiScreen } from './dependencies';
+import { CreateVoiScreen } from './screens';
 import { HomeStack } from './HomeStack';
 import type { MainTabsParamList } from './types';
 import { VoiStack } from './VoiStack';

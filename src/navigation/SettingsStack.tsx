@@ -9,7 +9,7 @@ import {
   ProfileScreen,
   SettingsScreen,
   SignatureScreen,
-} from './dependencies';
+} from './screens';
 import type { SettingsStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();

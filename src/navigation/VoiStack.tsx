@@ -1,7 +1,7 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { NotificationScreen, VoiDetailScreen, VoiScreen } from './dependencies';
+import { NotificationScreen, VoiDetailScreen, VoiScreen } from './screens';
 import type { VoiStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<VoiStackParamList>();

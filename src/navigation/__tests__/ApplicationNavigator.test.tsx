@@ -8,7 +8,7 @@ import { renderWithTheme } from '../../theme/testing';
 import type { Theme } from '../../theme/types';
 import { storage } from '../../utils/storage';
 import { ApplicationNavigator } from '../ApplicationNavigator';
-import type { MaintenanceStatus } from '../dependencies';
+import type { MaintenanceStatus } from '../../services/maintenance';
 import { APP_LOCKED_KEY, navigate, navigationRef } from '../navigationRef';
 
 // The parts of the app the navigator leans on, under the test's control. The
@@ -27,7 +27,7 @@ const mockClearToken = jest.fn<Promise<boolean>, []>();
 const mockDisconnect = jest.fn<Promise<void>, []>();
 const mockMounts: Record<string, number> = {};
 
-jest.mock('../dependencies', () => {
+jest.mock('../screens', () => {
   const ReactModule = require('react');
   const { Text } = require('react-native');
   const screenFor = (route: string) =>
@@ -66,25 +66,39 @@ jest.mock('../dependencies', () => {
     ...Object.fromEntries(
       Object.entries(screens).map(([name, route]) => [name, screenFor(route)]),
     ),
-    useAuthStore: () => mockAuth,
-    useBiometricAuth: () => ({ shouldShowBiometric: () => mockBiometric.show }),
-    useNotificationService: () => ({ disconnect: mockDisconnect }),
-    useSupabaseDeepLink: () => {},
-    maintenanceService: {
-      subscribeToChanges: (listener: (status: MaintenanceStatus) => void) => {
-        mockMaintenance.listeners.push(listener);
-        return () => {
-          mockMaintenance.listeners = mockMaintenance.listeners.filter(
-            l => l !== listener,
-          );
-        };
-      },
+    preloadStartRoad: () => {},
+  };
+});
+jest.mock('../../store/auth', () => ({ useAuthStore: () => mockAuth }));
+jest.mock('../../accessors/useBiometricAuth', () => ({
+  useBiometricAuth: () => ({ shouldShowBiometric: () => mockBiometric.show }),
+}));
+jest.mock('../../services/notifications/standIns', () => ({
+  useNotificationService: () => ({ disconnect: mockDisconnect }),
+}));
+jest.mock('../../accessors/useSupabaseDeepLink', () => ({
+  useSupabaseDeepLink: () => {},
+}));
+jest.mock('../../services/maintenance', () => ({
+  maintenanceService: {
+    subscribeToChanges: (listener: (status: MaintenanceStatus) => void) => {
+      mockMaintenance.listeners.push(listener);
+      return () => {
+        mockMaintenance.listeners = mockMaintenance.listeners.filter(
+          l => l !== listener,
+        );
+      };
     },
-    // Like the real one: the token first, then the backend; failures swallowed.
-    signOutForMaintenance: async () => {
-      await mockClearToken().catch(() => false);
-      await mockBackendSignOut().catch(() => undefined);
-    },
+  },
+  // Like the real one: the token first, then the backend; failures swallowed.
+  signOutForMaintenance: async () => {
+    await mockClearToken().catch(() => false);
+    await mockBackendSignOut().catch(() => undefined);
+  },
+}));
+jest.mock('../../screens/BiometricLock', () => {
+  const { Text } = require('react-native');
+  return {
     BiometricLockScreen: ({
       visible,
       onLogout,
@@ -97,10 +111,14 @@ jest.mock('../dependencies', () => {
           lock screen
         </Text>
       ) : null,
-    AccountDisabledModal: () => null,
-    MaintenanceReminderModal: () => null,
   };
 });
+jest.mock('../../components/AccountDisabledModal', () => ({
+  AccountDisabledModal: () => null,
+}));
+jest.mock('../../components/MaintenanceReminderModal', () => ({
+  MaintenanceReminderModal: () => null,
+}));
 
 let theme: Theme;
 function ThemeHandle() {

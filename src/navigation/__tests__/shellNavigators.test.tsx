@@ -32,7 +32,7 @@ import {
   VoiDetailScreen,
   VoiScreen,
   WebViewScreen,
-} from '../dependencies';
+} from '../screens';
 import { RootNavigator } from '../MainDrawer';
 import type { RootStackParamList } from '../types';
 

@@ -1,0 +1,94 @@
+// Every screen that a navigator shows, declared once; the navigators take
+// them from here. The start screen is drawn at once; every other screen is
+// loaded when it is first opened (see lazyScreen.tsx for how to register one).
+// A route whose screen is not built yet shows a placeholder: replace its line
+// with the `lazyScreen` of the real screen.
+import { Startup } from '../screens/Startup';
+import { HomePlaceholder } from './HomePlaceholder';
+import { lazyScreen } from './lazyScreen';
+import { placeholderScreen } from './PlaceholderScreen';
+
+// Root stack.
+export { Startup };
+export const MaintenanceScreen = lazyScreen(
+  () => import('../screens/Maintenance'),
+  'MaintenanceScreen',
+);
+export const OnboardingScreen = placeholderScreen('onboarding');
+export const SignInScreen = lazyScreen(
+  () => import('../screens/SignIn'),
+  'SignInScreen',
+);
+export const ForgotPasswordScreen = lazyScreen(
+  () => import('../screens/ForgotPassword'),
+  'ForgotPasswordScreen',
+);
+export const ResetPasswordScreen = lazyScreen(
+  () => import('../screens/ResetPassword'),
+  'ResetPasswordScreen',
+);
+export const RootNavigator = lazyScreen(
+  () => import('./MainDrawer'),
+  'RootNavigator',
+);
+export const DemoHomeScreen = placeholderScreen('demo-home');
+export const FilePreviewScreen = placeholderScreen('FilePreview');
+export const WebViewScreen = lazyScreen(
+  () => import('../screens/WebView'),
+  'WebViewScreen',
+);
+export const NotificationScreen = placeholderScreen('notifications');
+export const NotificationSettingsScreen = placeholderScreen(
+  'notification-settings',
+);
+export const VoiScreen = placeholderScreen('voi-list');
+export const CreateVoiScreen = placeholderScreen('new-voi');
+export const VoiDetailScreen = placeholderScreen('voi-details');
+export const MatterDetailScreen = placeholderScreen('matter-details');
+export const ExampleScreen = placeholderScreen('example');
+export const ToastExamplesScreen = placeholderScreen('ToastExamplesScreen');
+export const DashboardScreen = placeholderScreen('DashboardScreen');
+
+// Signed-in drawer, tabs and stacks (not root routes).
+export const HomeScreen = HomePlaceholder;
+export const SettingsScreen = lazyScreen(
+  () => import('../screens/Settings'),
+  'SettingsScreen',
+);
+export const ProfileScreen = lazyScreen(
+  () => import('../screens/Profile'),
+  'ProfileScreen',
+);
+export const SignatureScreen = lazyScreen(
+  () => import('../screens/Signature'),
+  'SignatureScreen',
+);
+export const ChangePasswordScreen = lazyScreen(
+  () => import('../screens/ChangePassword'),
+  'ChangePasswordScreen',
+);
+export const ContactScreen = lazyScreen(
+  () => import('../screens/Contact'),
+  'ContactScreen',
+);
+export const AboutUsScreen = lazyScreen(
+  () => import('../screens/AboutUs'),
+  'AboutUsScreen',
+);
+export const FAQScreen = lazyScreen(
+  () => import('../screens/FAQ'),
+  'FAQScreen',
+);
+
+/**
+ * The screens that follow the start screen on every start (sign-in, or the
+ * signed-in shell with its home): loaded while the start screen waits, so
+ * that they draw at once when it hands over.
+ */
+export function preloadStartRoad(): void {
+  for (const screen of [SignInScreen, RootNavigator, HomeScreen]) {
+    if ('preload' in screen) {
+      screen.preload();
+    }
+  }
+}
