@@ -1,0 +1,14 @@
+export { TourGuideProvider } from './TourGuideProvider';
+export type { TourGuideProviderProps } from './TourGuideProvider';
+export { TourGuideContext } from './TourGuideContext';
+export type { ITourGuideContext } from './TourGuideContext';
+export { TourGuideZone } from './TourGuideZone';
+export type { TourGuideZoneProps } from './TourGuideZone';
+export { TourGuideZoneByPosition } from './TourGuideZoneByPosition';
+export type { TourGuideZoneByPositionProps } from './TourGuideZoneByPosition';
+export { useTourGuideController } from './useTourGuideController';
+export { Tooltip, Button } from './Tooltip';
+export { TourEventEmitter } from './eventEmitter';
+export * from './stepOrder';
+export * from './constants';
+export type * from './types';
