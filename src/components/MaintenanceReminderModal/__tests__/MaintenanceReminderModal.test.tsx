@@ -5,7 +5,11 @@ import { Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeOnly } from '../../../../jest/fakeTimers';
-import { MAINTENANCE_REMINDER_DISMISSED_KEY } from '../../../services/maintenance';
+import {
+  MAINTENANCE_REMINDER_DISMISSED_KEY,
+  maintenanceService,
+  type MaintenanceStatus,
+} from '../../../services/maintenance';
 import { supabase } from '../../../services/supabase';
 import { backendPerFile } from '../../../services/testing';
 import { renderWithTheme } from '../../../theme/testing';
@@ -46,14 +50,31 @@ const reminder = () => screen.queryByTestId('maintenance-reminder');
 // The times as the backend writes them.
 const KEY = '2027-03-10T23:00:00+00:00_2027-03-11T01:00:00+00:00';
 
-/** Mounts the reminder and waits until its channel has joined. */
+/**
+ * Mounts the reminder and waits until its channel has joined and its first
+ * read has answered; `handed` lists the changes the feed hands it from then on.
+ */
 async function mountReminder() {
+  const reads = jest.spyOn(maintenanceService, 'getMaintenanceStatus');
+  const subscribe = maintenanceService.subscribeToChanges;
+  const handed: MaintenanceStatus[] = [];
+  const watch = jest
+    .spyOn(maintenanceService, 'subscribeToChanges')
+    .mockImplementation(onChange =>
+      subscribe(status => {
+        handed.push(status);
+        onChange(status);
+      }),
+    );
   const view = renderWithTheme(<MaintenanceReminderModal />);
+  const firstRead = reads.mock.results.map(result => result.value);
+  reads.mockRestore();
+  watch.mockRestore();
   await waitFor(() =>
     expect(supabase.getChannels().at(-1)?.state).toBe('joined'),
   );
-  await act(() => new Promise(resolve => setTimeout(resolve, 100)));
-  return view;
+  await act(() => Promise.all(firstRead));
+  return { view, handed };
 }
 
 beforeEach(() => {
@@ -85,12 +106,12 @@ describe('MaintenanceReminderModal', () => {
 
     // A restart, then a change that leaves the window as it was.
     screen.unmount();
-    await mountReminder();
+    const { handed } = await mountReminder();
     expect(reminder()).toBeNull();
     await backend.current.sql(
       `update public.app_settings set updated_at = now() where key = 'maintenance_mode'`,
     );
-    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    await waitFor(() => expect(handed).toHaveLength(1));
     expect(reminder()).toBeNull();
 
     // Only the end moves: a new window, announced at once.
