@@ -20,6 +20,7 @@ import {
 import type { SignedUrlResult, VoiFile } from '../services/voiService.types';
 import { Logger } from '../utils/Logger';
 import { ToastDuration, useCustomToast } from './useCustomToast';
+import { voiKeys } from './voiKeys';
 
 const TAG = '[FileAccessors]';
 const URL_FAILED = 'Failed to get file URL';
@@ -55,7 +56,7 @@ function logCode(error: unknown): string {
 const subtitleOf = (error: unknown) => messageOf(error) || 'please_try_again';
 
 /** Query keys that show a request's files. */
-const requestKeys = (voiId: string) => [['voi', voiId], ['vois']] as const;
+const requestKeys = (voiId: string) => [voiKeys.detail(voiId), voiKeys.lists()];
 
 function useMarkRequestStale() {
   const queryClient = useQueryClient();
