@@ -4,7 +4,11 @@ module.exports = api => {
   return {
     presets: ['module:@react-native/babel-preset'],
     plugins: [
-      ...(isTest ? [] : ['./scripts/babel-inline-config.js']),
+      // Jest runs CommonJS: a dynamic import (a screen or a language table loaded
+      // when first needed) becomes a require a moment later, as on the phone.
+      ...(isTest
+        ? ['@babel/plugin-transform-dynamic-import']
+        : ['./scripts/babel-inline-config.js']),
       // zod 4 uses `export * as`.
       '@babel/plugin-transform-export-namespace-from',
       // Must stay last.

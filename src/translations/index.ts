@@ -20,7 +20,7 @@ export {
   normalizeLang,
 } from './languageDetector';
 export { i18nOptions } from './options';
-export { resources, TABLES, type TranslationTable } from './resources';
+export type { TranslationTable } from './resources';
 export { AppPluralRules, installPluralRules } from './pluralRules';
-export { capitalize, startI18n } from './setup';
+export { capitalize, startI18n, whenLanguageReady } from './setup';
 export { useI18n, type I18nOperations } from './useI18n';

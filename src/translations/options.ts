@@ -9,7 +9,8 @@ import type { InitOptions } from 'i18next';
  */
 export const i18nOptions: Readonly<InitOptions> = Object.freeze({
   debug: false,
-  // The tables are in the settings, so initialisation completes before `init` returns.
+  // Loading starts within `init`; a bundled table arrives at once, so on the phone
+  // initialisation completes before `init` returns.
   initAsync: false,
   partialBundledLanguages: false,
 
@@ -64,7 +65,9 @@ export const i18nOptions: Readonly<InitOptions> = Object.freeze({
     maxReplaces: 1000,
   },
 
-  // The tables are built in: no screen ever waits for them.
+  // No screen suspends: the first language is in before the first screen draws
+  // (the browser build's entry waits for it), and a change of language takes
+  // effect only once its table is in.
   react: {
     useSuspense: false,
     bindI18n: 'languageChanged',

@@ -12,7 +12,9 @@ import {
   languageDetectorPlugin,
   normalizeLang,
 } from '../languageDetector';
-import { capitalize, startI18n } from '../setup';
+import { loadTable as loadBrowserTable } from '../resources/index.web';
+import { capitalize, startI18n, tableBackend } from '../setup';
+import { createTableBackend } from '../tableBackend';
 import { useI18n } from '../useI18n';
 import { i18nOptions } from '../options';
 
@@ -249,13 +251,9 @@ describe('the app’s set-up', () => {
       interpolation: expect.objectContaining(i18nOptions.interpolation),
       react: expect.objectContaining({ useSuspense: false }),
     });
-    expect(Object.keys(i18next.options.resources ?? {}).sort()).toEqual([
-      'en',
-      'es',
-      'fr',
-      'hi',
-      'zh-CN',
-    ]);
+    // No table is handed over in the settings: each comes through the loader.
+    expect(i18next.options.resources).toBeUndefined();
+    expect(i18next.services.backendConnector.backend).toBe(tableBackend);
   });
 
   it.each([
@@ -279,5 +277,105 @@ describe('the app’s set-up', () => {
     ['', ''],
   ])('capitalize(%p) is %p', (text, expected) => {
     expect(capitalize(text)).toBe(expected);
+  });
+});
+
+describe('the tables in the framework', () => {
+  const loaded = (instance: typeof i18next) =>
+    Object.keys(instance.store.data).sort();
+
+  it.each([
+    ['English', ['en-AU'], ['en']],
+    ['French', ['fr-FR'], ['en', 'fr']],
+    ['Simplified Chinese', ['zh-Hans-CN'], ['en', 'zh-CN']],
+    ['a language outside the five', ['pt-BR'], ['en']],
+  ])('a start in %s loads %j only', (_case, device, tables) => {
+    expect(loaded(start(createMMKV(), device).instance)).toEqual(tables);
+  });
+
+  it('a change loads the new table before the screens redraw in it', () => {
+    const { instance } = start(createMMKV(), ['en-AU']);
+    const seen: string[] = [];
+    instance.on('languageChanged', language => {
+      seen.push(`${language}: ${instance.t('language.english')}`);
+    });
+
+    instance.changeLanguage('hi');
+
+    const hindi = require('../resources/hi.json')['language.english'];
+    expect(hindi).not.toBe('English');
+    expect(seen).toEqual([`hi: ${hindi}`]);
+    expect(loaded(instance)).toEqual(['en', 'hi']);
+  });
+});
+
+describe('the browser build’s tables, fetched one language at a time', () => {
+  const english = require('../resources/en.json');
+  const spanish = require('../resources/es.json');
+  const french = require('../resources/fr.json');
+
+  /** One start of the browser build: the tables come through its own loader. */
+  function startInBrowser(
+    store = createMMKV(),
+    load: typeof loadBrowserTable = loadBrowserTable,
+  ) {
+    mockedGetLocales.mockReturnValue([deviceLocale('en-AU')]);
+    const instance = i18next.createInstance();
+    instance.use(createLanguageDetector(store));
+    instance.use(createTableBackend(load));
+    const ready = instance.init(i18nOptions);
+    return { instance, ready };
+  }
+
+  it('starts in English at once: its table is part of the start', () => {
+    const { instance } = startInBrowser();
+    expect(instance.isInitialized).toBe(true);
+    expect(instance.t('language.english')).toBe(english['language.english']);
+  });
+
+  it('waits for a stored language’s table before the first screen draws', async () => {
+    const store = createMMKV();
+    store.set(LANGUAGE_STORAGE_KEY, 'fr');
+    const { instance, ready } = startInBrowser(store);
+    expect(instance.isInitialized).toBeFalsy();
+
+    await ready;
+    expect(instance.isInitialized).toBe(true);
+    expect(instance.language).toBe('fr');
+    expect(instance.t('language.english')).toBe(french['language.english']);
+  });
+
+  it('keeps the old language until the new table is in, then redraws once', async () => {
+    const { instance } = startInBrowser();
+    const drawn: string[] = [];
+    instance.on('languageChanged', () =>
+      drawn.push(instance.t('settings.title')),
+    );
+
+    const change = instance.changeLanguage('es');
+    // Neither keys nor a half-switched state meanwhile.
+    expect(instance.language).toBe('en');
+    expect(instance.t('settings.title')).toBe(english['settings.title']);
+    expect(drawn).toEqual([]);
+
+    await change;
+    expect(instance.language).toBe('es');
+    expect(drawn).toEqual([spanish['settings.title']]);
+  });
+
+  it('falls back to English texts, never keys, when a table cannot be fetched', async () => {
+    const warn = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { instance } = startInBrowser(createMMKV(), language =>
+      language === 'en'
+        ? loadBrowserTable(language)
+        : Promise.reject(new Error('offline')),
+    );
+
+    await instance.changeLanguage('fr');
+    expect(instance.t('settings.title')).toBe(english['settings.title']);
+    expect(JSON.stringify(warn.mock.calls)).toContain(
+      'Translation table not loaded:',
+    );
+    warn.mockRestore();
   });
 });
