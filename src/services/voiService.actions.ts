@@ -85,9 +85,10 @@ export function newVoiRow(
   return row;
 }
 
+/** The failure itself when it carries a message (the backend's error records do), else one made for it. */
 const asError = (failure: unknown, fallback: string): Error =>
-  failure instanceof Error
-    ? failure
+  typeof (failure as { message?: unknown } | null)?.message === 'string'
+    ? (failure as Error)
     : new Error(failureMessage(failure, fallback));
 
 /** Creates one request outside a matter and sends its invitation; only the session guard raises. */
