@@ -53,6 +53,24 @@ jest.mock('@react-native-clipboard/clipboard', () =>
   require('@react-native-clipboard/clipboard/jest/clipboard-mock'),
 );
 
+jest.mock('../src/utils/Logger', () => require('./quietLogger')());
+
+// One notice of a library's own (the platform's deprecated InteractionManager,
+// which a navigation library's import touches) says nothing about the app.
+const LIBRARY_NOTICES = ['InteractionManager has been deprecated'];
+/* eslint-disable no-console -- a filter in front of the console itself */
+const warn = console.warn;
+console.warn = (...args) => {
+  if (
+    typeof args[0] === 'string' &&
+    LIBRARY_NOTICES.some(notice => args[0].startsWith(notice))
+  ) {
+    return;
+  }
+  warn(...args);
+};
+/* eslint-enable no-console */
+
 jest.mock('@notifee/react-native', () => require('./fakes/notifee'));
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebaseApp'));
 jest.mock('@react-native-firebase/messaging', () =>
