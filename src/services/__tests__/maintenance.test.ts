@@ -3,6 +3,8 @@
 // follow it.
 import { AppState } from 'react-native';
 
+import { captureLog } from '../../../jest/captureLog';
+import { eventually } from '../../../jest/eventually';
 import { fakeOnly } from '../../../jest/fakeTimers';
 import { maintenanceService, type MaintenanceStatus } from '../maintenance';
 import { supabase } from '../supabase';
@@ -56,9 +58,21 @@ async function joined() {
   expect(channel.state).toBe('joined');
 }
 
-const settle = () => new Promise(resolve => setTimeout(resolve, 300));
+/** Follows the channels the client removes; `removed` waits until each removal has finished. */
+function watchRemovals() {
+  const removal = jest.spyOn(supabase, 'removeChannel');
+  return {
+    removal,
+    removed: () =>
+      Promise.all(removal.mock.results.map(result => result.value)),
+  };
+}
+
+/** Follows the reads of the table: each starts with this call, at once. */
+const watchReads = () => jest.spyOn(supabase, 'from');
 
 beforeEach(resetRow);
+afterEach(() => jest.restoreAllMocks());
 
 describe('getMaintenanceStatus', () => {
   it.each([
@@ -105,9 +119,11 @@ describe('subscribeToChanges', () => {
       'realtime:maintenance_watch_2',
       'realtime:maintenance_watch_3',
     ]);
+    const { removal, removed } = watchRemovals();
     third();
     third();
-    await settle();
+    expect(removal).toHaveBeenCalledTimes(1);
+    await removed();
     expect(topics()).not.toContain('realtime:maintenance_watch_3');
     const fourth = maintenanceService.subscribeToChanges(() => {});
     expect(topics()).toContain('realtime:maintenance_watch_4');
@@ -133,11 +149,17 @@ describe('subscribeToChanges', () => {
     ]);
     expect(statuses[1].scheduledStart).toEqual(expect.any(String));
 
+    const { removed } = watchRemovals();
     feed.unsubscribe();
-    await settle();
+    await removed();
+    // A second subscriber on the same connection hears the next change: by
+    // then the first would have, had it still been listening.
+    const witness = collect(1);
+    await joined();
     await setRow('locked = true');
-    await settle();
+    await witness.done;
     expect(feed.received).toHaveLength(3);
+    witness.unsubscribe();
   });
 
   it('passes nothing on for a deleted row', async () => {
@@ -146,17 +168,17 @@ describe('subscribeToChanges', () => {
     await backend.current.sql(
       `delete from public.app_settings where key = 'maintenance_mode'`,
     );
-    await settle();
-    expect(feed.received).toEqual([]);
     await resetRow();
+    // The channel brings the changes in order: the first handed on is the insert's.
     await expect(feed.done).resolves.toEqual([OFF]);
     feed.unsubscribe();
   });
 
   it('reads nothing when subscribing', async () => {
+    const reads = watchReads();
     const feed = collect(1);
     await joined();
-    await settle();
+    expect(reads).not.toHaveBeenCalled();
     expect(feed.received).toEqual([]);
     feed.unsubscribe();
   });
@@ -176,9 +198,10 @@ describe('subscribeToChanges', () => {
     it('reads the status every 300000 ms and hands on what it reads', async () => {
       // Changed before subscribing, so only a read can bring it.
       await setRow('locked = true');
+      const reads = watchReads();
       const feed = collect(1);
       jest.advanceTimersByTime(299999);
-      await settle();
+      expect(reads).not.toHaveBeenCalled();
       expect(feed.received).toEqual([]);
       jest.advanceTimersByTime(1);
       await expect(feed.done).resolves.toEqual([{ ...OFF, locked: true }]);
@@ -187,10 +210,11 @@ describe('subscribeToChanges', () => {
 
     it('reads the status on a return to the foreground, not on leaving it', async () => {
       await setRow('reminder_enabled = true');
+      const reads = watchReads();
       const feed = collect(1);
       const onAppState = lastAppStateListener();
       onAppState('background');
-      await settle();
+      expect(reads).not.toHaveBeenCalled();
       expect(feed.received).toEqual([]);
       onAppState('active');
       await expect(feed.done).resolves.toEqual([
@@ -218,19 +242,27 @@ describe('subscribeToChanges', () => {
     });
 
     it('hands on nothing when the read fails, and stops polling once unsubscribed', async () => {
+      const log = captureLog();
+      const failed = () =>
+        log
+          .lines()
+          .filter(line => line.startsWith('WARN: [MaintenanceService] Failed'));
       const feed = collect(1);
       await backend.current.sql(
         `delete from public.app_settings where key = 'maintenance_mode'`,
       );
       jest.advanceTimersByTime(300000);
       lastAppStateListener()('active');
-      await settle();
+      // Both reads have answered, and been dropped.
+      await eventually(() => expect(failed()).toHaveLength(2));
+      await new Promise(resolve => setImmediate(resolve));
       expect(feed.received).toEqual([]);
 
       await resetRow();
+      const reads = watchReads();
       feed.unsubscribe();
       jest.advanceTimersByTime(300000);
-      await settle();
+      expect(reads).not.toHaveBeenCalled();
       expect(feed.received).toEqual([]);
     });
   });
