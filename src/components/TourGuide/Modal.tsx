@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import {
   Animated,
   Easing as Easings,
@@ -17,7 +17,7 @@ import {
   Z_INDEX,
 } from './constants';
 import { placeTooltip } from './geometry';
-import { SvgMask } from './SvgMask';
+import { LazySvgMask } from './lazySvgMask';
 import { Tooltip } from './Tooltip';
 import type {
   Easing,
@@ -110,19 +110,21 @@ export class Modal extends React.Component<ModalProps, ModalState> {
   };
 
   renderMask = () => (
-    <SvgMask
-      style={StyleSheet.absoluteFill}
-      size={this.state.size}
-      position={this.state.position}
-      easing={this.props.easing}
-      animationDuration={this.props.animationDuration}
-      backdropColor={this.props.backdropColor ?? ''}
-      maskOffset={this.props.maskOffset}
-      borderRadius={this.props.borderRadius}
-      dismissOnPress={this.props.dismissOnPress}
-      currentStep={this.props.currentStep}
-      stop={this.props.stop}
-    />
+    <Suspense fallback={null}>
+      <LazySvgMask
+        style={StyleSheet.absoluteFill}
+        size={this.state.size}
+        position={this.state.position}
+        easing={this.props.easing}
+        animationDuration={this.props.animationDuration}
+        backdropColor={this.props.backdropColor ?? ''}
+        maskOffset={this.props.maskOffset}
+        borderRadius={this.props.borderRadius}
+        dismissOnPress={this.props.dismissOnPress}
+        currentStep={this.props.currentStep}
+        stop={this.props.stop}
+      />
+    </Suspense>
   );
 
   componentDidUpdate(prevProps: ModalProps) {

@@ -11,6 +11,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DEFAULT_TOUR_KEY, MAX_START_TRIES } from './constants';
 import { TourEventEmitter } from './eventEmitter';
 import { isMeasured, targetBox } from './geometry';
+import { loadSvgMask } from './lazySvgMask';
 import { Modal } from './Modal';
 import {
   getFirstStep,
@@ -198,6 +199,7 @@ export function TourGuideProvider({
         [key]: { ...(stepsRef.current[key] ?? {}), [step.name]: step },
       };
       setSteps(stepsRef.current);
+      loadSvgMask();
       if (!eventEmitter[key]) {
         eventEmitter[key] = new TourEventEmitter();
       }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { loadSvgMask } from '../lazySvgMask';
 import { setPathData } from '../setPathData';
 import { TourGuideZoneByPosition } from '../TourGuideZoneByPosition';
 import type { TooltipProps } from '../types';
@@ -20,6 +21,8 @@ import {
 } from '../testing';
 
 jest.mock('../setPathData', () => ({ setPathData: jest.fn() }));
+// The backdrop loads apart from the app; here it is in place from the start.
+beforeAll(() => loadSvgMask());
 const drawnPaths = () =>
   (setPathData as jest.Mock).mock.calls.map(([, d]) => d as string);
 

@@ -1,0 +1,3 @@
+export { GuidelineTooltip2 } from './GuidelineTooltip2';
+export { TutorialTooltipComponent } from './TutorialTooltipComponent';
+export { PressableButton } from './PressableButton';
