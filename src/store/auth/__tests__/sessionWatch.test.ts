@@ -414,18 +414,24 @@ describe('the app lock', () => {
   ])('after %i ms away, locked: %s', async (away, locked) => {
     app.storage.set('biometric_enabled', true);
     await signedIn();
+    const navigation = require('../../../navigation/navigationRef');
+    const heldNavigation = jest.spyOn(navigation, 'executePendingNavigation');
     app.rtl.act(() => app.current().unlockApp());
     expect(app.current().isAppLocked).toBe(false);
     // Past the unlock's own wait for a held navigation.
-    await app.rtl.act(() => new Promise(resolve => setTimeout(resolve, 550)));
+    await app.eventually(() => expect(heldNavigation).toHaveBeenCalled());
     fakeTimersButIO('setTimeout', 'setInterval');
+    const sessionReads = jest.spyOn(app.supabase.auth, 'getSession');
     app.rtl.act(() => app.appStateTo('background'));
     jest.setSystemTime(Date.now() + away);
     app.rtl.act(() => app.appStateTo('active'));
     await app.eventually(() => expect(app.current().isAppLocked).toBe(locked));
     if (!locked) {
       // The lock test runs last: once the stored session was read.
-      await app.rtl.act(() => new Promise(resolve => setTimeout(resolve, 50)));
+      await app.rtl.act(async () => {
+        await Promise.all(sessionReads.mock.results.map(read => read.value));
+        await new Promise(resolve => setImmediate(resolve));
+      });
       expect(app.current().isAppLocked).toBe(false);
     }
   });
