@@ -1,0 +1,2 @@
+export { FilterComponent } from './FilterComponent';
+export type { FilterComponentProps } from './FilterComponent';
