@@ -293,7 +293,7 @@ describe('static pages and the sample user lookup', () => {
     });
   }
 
-  it('answers {id, name} for users 1 to 10 and 404 otherwise', async () => {
+  it('answers {id, name} for users 1 to 10, a malformed user 0, and 404 otherwise', async () => {
     for (let id = 1; id <= 10; id += 1) {
       const response = await fetch(`${db.url}/sample-api/users/${id}`, {
         headers: { Accept: 'application/json' },
@@ -302,7 +302,10 @@ describe('static pages and the sample user lookup', () => {
       assert.equal(body.id, id);
       assert.equal(typeof body.name, 'string');
     }
-    for (const id of ['0', '11', 'abc', '1.5']) {
+    const malformed = await fetch(`${db.url}/sample-api/users/0`);
+    assert.equal(malformed.status, 200);
+    assert.deepEqual(await malformed.json(), { id: '0' });
+    for (const id of ['11', 'abc', '1.5']) {
       assert.equal(
         (await fetch(`${db.url}/sample-api/users/${id}`)).status,
         404,

@@ -209,7 +209,11 @@ const SAMPLE_USERS = [
 function sampleUser(ctx: RequestContext): Promise<void> {
   const id = /^\d+$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
   const name = Number.isInteger(id) ? SAMPLE_USERS[id - 1] : undefined;
-  if (name) {
+  if (id === 0) {
+    // User 0 is deliberately malformed (a text id, no name), so that the
+    // app's check of the reply can be tried against a real answer.
+    ctx.json(200, { id: '0' });
+  } else if (name) {
     ctx.json(200, { id, name });
   } else {
     ctx.json(404, { error: 'User not found' });

@@ -1,0 +1,1 @@
+export { ExampleScreen, randomUserId } from './ExampleScreen';

@@ -1,0 +1,1 @@
+export { ToastExamplesScreen } from './ToastExamplesScreen';
