@@ -139,9 +139,12 @@ describe('password sign-in', () => {
   it('waits the configured latency before answering', async () => {
     const slow = await freshDatabase();
     await slow.settings({ authLatencyMs: 300 });
-    const started = Date.now();
+    const started = performance.now();
     await slow.fetch('/auth/v1/health');
-    assert.ok(Date.now() - started >= 300);
+    // The server's timer counts from its own millisecond clock, which may
+    // stand up to a millisecond behind this one.
+    const waited = performance.now() - started;
+    assert.ok(waited >= 299, `answered after ${waited} ms`);
   });
 });
 
@@ -170,7 +173,14 @@ describe('refresh tokens', () => {
     assert.equal(repeated.body!.refresh_token, second);
 
     await db.settings({ refreshReuseSeconds: 0 });
-    await new Promise(resolve => setTimeout(resolve, 20));
+    // Past the rotation by the clock the reuse check reads: no grace is left.
+    const [{ rotated }] = await db.sql<{ rotated: string }>(
+      'select extract(epoch from updated_at) * 1000 as rotated from auth.refresh_tokens where token = $1',
+      [first],
+    );
+    while (Date.now() <= Number(rotated)) {
+      await new Promise(resolve => setImmediate(resolve));
+    }
     const stolen = await post('/token?grant_type=refresh_token', {
       refresh_token: first,
     });

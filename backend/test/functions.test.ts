@@ -334,7 +334,8 @@ describe('create-matter', () => {
     });
   }
 
-  it('rolls everything back when a write fails half-way', async () => {
+  it('rolls everything back when a write fails half-way', async t => {
+    const logged = t.mock.method(console, 'error', () => {});
     // The third request's insert fails inside the function's transaction.
     await db.sql(`
       create function public.refuse_boom() returns trigger language plpgsql as $$
@@ -350,6 +351,11 @@ describe('create-matter', () => {
       assert.equal(reply.status, 500);
       assert.equal(reply.json, null);
       assert.deepEqual(await footprint(), counts);
+      // The failure is logged by its code, without the database's message.
+      assert.deepEqual(
+        logged.mock.calls.map(entry => entry.arguments),
+        [['[functions] /create-matter failed:', 'database error P0001']],
+      );
     } finally {
       await db.sql('drop trigger refuse_boom on public.voi_invitations');
       await db.sql('drop function public.refuse_boom()');

@@ -71,6 +71,19 @@ async function admin(
   return response;
 }
 
+/**
+ * Waits until a JWT's expiry has come by this process's clock, which the
+ * server in it checks against: whole seconds, the token expired from then.
+ */
+export async function untilExpired(token: string): Promise<void> {
+  const { exp } = JSON.parse(
+    Buffer.from(token.split('.')[1], 'base64url').toString('utf8'),
+  ) as { exp: number };
+  while (Date.now() < exp * 1000) {
+    await new Promise(resolve => setTimeout(resolve, exp * 1000 - Date.now()));
+  }
+}
+
 export function newClient(url: string, key: string): SupabaseClient {
   return createClient(url, key, {
     auth: { persistSession: false, autoRefreshToken: false },

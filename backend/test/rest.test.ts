@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { MATTERS, NOTIFICATIONS, USERS, VOIS } from '../seed/ids';
-import { type TestDatabase, freshDatabase } from './helpers';
+import { type TestDatabase, freshDatabase, untilExpired } from './helpers';
 
 const OPEN = [
   'in_progress',
@@ -900,8 +900,8 @@ describe('bad input', () => {
     const client = await db.client();
     const { data } = await client.auth.signInWithPassword(db.users.demo);
     await db.settings({ jwtExpirySeconds: 3600 });
-    const token = data.session?.access_token;
-    await new Promise(resolve => setTimeout(resolve, 2100));
+    const token = data.session!.access_token;
+    await untilExpired(token);
     // The client would refresh an expired session itself; the raw request does not.
     const expired = await raw('/rest/v1/voi_invitations', {
       headers: { Authorization: `Bearer ${token}` },

@@ -105,7 +105,17 @@ describe('row security', () => {
 describe('the change feed', () => {
   it('reports the watched tables’ changes in commit order, with old and new rows', async () => {
     const changes: ChangeEvent[] = [];
-    const stop = db.onChange(change => changes.push(change));
+    // The last change, the witness, says every one before it has come: the
+    // feed keeps commit order.
+    let witnessed = () => {};
+    const end = new Promise<void>(resolve => (witnessed = resolve));
+    const stop = db.onChange(change => {
+      if (change.table === 'app_settings' && change.record?.locked === false) {
+        witnessed();
+      } else {
+        changes.push(change);
+      }
+    });
     await db.asRequest(asUser(USERS.demo.id), tx =>
       tx.query(
         "update public.notifications set is_read = true where user_id = $1 and type = 'voi_expires_soon'",
@@ -130,7 +140,12 @@ describe('the change feed', () => {
         'x',
       ]),
     );
-    await new Promise(resolve => setTimeout(resolve, 50));
+    await db.asOwner(tx =>
+      tx.query(
+        "update public.app_settings set locked = false where key = 'maintenance_mode'",
+      ),
+    );
+    await end;
     stop();
     assert.deepEqual(
       changes.map(c => [c.table, c.type]),

@@ -91,14 +91,16 @@ describe('databases', () => {
     assert.equal(there.notes, null);
   });
 
-  it('makes a fresh database quickly', async () => {
+  it('makes one fresh database after another from the snapshot', async () => {
+    // How quickly is the benchmark's figure (npm run bench:backend), not a test's.
     const server = await testServer();
-    await freshDatabase();
-    const started = Date.now();
-    await freshDatabase();
-    // A generous bound for a loaded CI machine; the benchmark reports the real figure.
-    assert.ok(Date.now() - started < 2000, `took ${Date.now() - started} ms`);
+    const first = await freshDatabase();
+    const second = await freshDatabase();
+    assert.notEqual(second.id, first.id);
+    assert.equal(second.url, `${server.origin}/db/${second.id}`);
     assert.ok(server.origin.startsWith('http://127.0.0.1:'));
+    const faqs = await second.fetch('/rest/v1/faqs?select=id');
+    assert.equal(faqs.status, 200);
   });
 
   it('answers 404 for a dropped or unknown database and for the root in memory mode', async () => {

@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { FILES, USERS, VOIS } from '../seed/ids';
 import { samplePng } from '../seed/samples';
-import { type TestDatabase, freshDatabase } from './helpers';
+import { type TestDatabase, freshDatabase, untilExpired } from './helpers';
 
 let db: TestDatabase;
 let demo: SupabaseClient;
@@ -96,7 +96,9 @@ describe('the round trip of a request document', () => {
       .from('voi-documents')
       .createSignedUrl(path, 1);
     assert.equal((await fetch(signed.data!.signedUrl)).status, 200);
-    await new Promise(resolve => setTimeout(resolve, 2100));
+    await untilExpired(
+      new URL(signed.data!.signedUrl).searchParams.get('token')!,
+    );
     const expired = await fetch(signed.data!.signedUrl);
     assert.equal(expired.status, 400);
     assert.deepEqual(await expired.json(), {
