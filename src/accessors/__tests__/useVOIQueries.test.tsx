@@ -356,7 +356,9 @@ describe('mutations', () => {
       `fetched ${keyText(STATS)}`,
       'settled',
     ]);
-    expect(result.current.detail.data?.status).toBe('cancelled');
+    await h.app.rtl.waitFor(() =>
+      expect(result.current.detail.data?.status).toBe('cancelled'),
+    );
   });
 
   it('extends: records the days, marks the detail then the lists, refetched before it settles', async () => {
@@ -386,7 +388,9 @@ describe('mutations', () => {
         days: 7,
       },
     );
-    expect(result.current.detail.data?.expires_at).not.toBe(before);
+    await h.app.rtl.waitFor(() =>
+      expect(result.current.detail.data?.expires_at).not.toBe(before),
+    );
   });
 
   it('updates: records the changed columns and the new status, marks the lists', async () => {
