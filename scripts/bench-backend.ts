@@ -3,10 +3,13 @@
 //   - a fresh database from the snapshot (ms, median of 10),
 //   - the home screen's VOI list query (requests/s, 16 in flight for 5 s),
 //   - a password sign-in (ms, median of 20),
-//   - realtime delivery of a notification insert (ms, median and p95 of 100).
+//   - realtime delivery of a notification insert (ms, median and p95 of 100),
+//   - the VOI list query, a page of 10 with its exact count, over 1,000
+//     requests, beside a bare select of one row (median ms, and the ratio).
 import { startBackendProcess } from '../backend/process';
 import { USERS } from '../backend/seed/ids';
 import { realtimeLatency } from '../backend/src/realtime/latency';
+import { voiListFigures } from './lib/benchVoiList';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -152,6 +155,9 @@ async function main(): Promise<void> {
           delivery.length
         } inserts)`,
     );
+    for (const line of await voiListFigures(ready)) {
+      console.log(line);
+    }
   } finally {
     await stop();
   }
