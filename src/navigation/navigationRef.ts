@@ -73,6 +73,11 @@ export function navigate(name: string, params?: RouteParams): void {
   attempt(name, params, false);
 }
 
+/** Forgets the pending request: a sign-out must not hand one user's navigation to the next. */
+export function clearPendingNavigation(): void {
+  pendingNavigation = null;
+}
+
 /** Runs the pending request once the container is ready; a locked app keeps it waiting. */
 export function executePendingNavigation(): void {
   if (pendingNavigation === null || !navigationRef.isReady()) {

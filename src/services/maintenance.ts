@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 
 import { Logger } from '../utils/Logger';
-import { fcmService } from './notifications/standIns';
+import { endSession } from '../store/auth/endSession';
+import { failureCode } from './serviceErrors';
 import { supabase } from './supabase';
-import { errorMessage } from '../utils/errorMessage';
 
 /** The backend's maintenance switch and its announced window. */
 export interface MaintenanceStatus {
@@ -47,13 +47,13 @@ async function getMaintenanceStatus(): Promise<MaintenanceStatus | null> {
       .eq('key', MAINTENANCE_KEY)
       .single<MaintenanceRow>();
     if (error) {
-      Logger.warn('[MaintenanceService] Failed to fetch:', error.message);
+      Logger.warn('[MaintenanceService] Failed to fetch:', failureCode(error));
       return null;
     }
     Logger.log('[MaintenanceService] Status:', JSON.stringify(data));
     return toStatus(data);
   } catch (error) {
-    Logger.error('[MaintenanceService] Error:', errorMessage(error));
+    Logger.error('[MaintenanceService] Error:', failureCode(error));
     return null;
   }
 }
@@ -81,7 +81,7 @@ function subscribeToChanges(
     } catch (error) {
       Logger.error(
         '[MaintenanceService] Subscriber failed:',
-        errorMessage(error),
+        failureCode(error),
       );
     }
   };
@@ -125,14 +125,14 @@ function subscribeToChanges(
         Logger.log(
           '[MaintenanceService] Realtime subscription status:',
           status,
-          error?.message ?? '',
+          error ? failureCode(error) : '',
         );
       });
   } catch (error) {
     // Without realtime the poll and the foreground re-reads still follow the row.
     Logger.error(
       '[MaintenanceService] Realtime subscription failed:',
-      errorMessage(error),
+      failureCode(error),
     );
   }
 
@@ -161,7 +161,7 @@ function subscribeToChanges(
     supabase.removeChannel(channel).catch(error => {
       Logger.warn(
         '[MaintenanceService] Removing the channel failed:',
-        errorMessage(error),
+        failureCode(error),
       );
     });
   };
@@ -182,25 +182,14 @@ export const MAINTENANCE_REMINDER_DISMISSED_KEY =
   'maintenance_reminder_dismissed';
 
 /**
- * Ends the session for a maintenance lock: this device's push token is
- * cleared on the backend first (quietly), then the backend sign-out is
- * awaited. Failures are logged and swallowed: the lock goes on regardless.
+ * Ends the session for a maintenance lock through the app's one sign-out,
+ * waiting (within its time limits) until the backend has been told. Never
+ * rejects: the lock goes on regardless.
  */
 export async function signOutForMaintenance(): Promise<void> {
   try {
-    await fcmService.clearToken();
+    await endSession({ tag: '[MaintenanceService]', waitForBackend: true });
   } catch (error) {
-    Logger.warn(
-      '[MaintenanceService] Failed to clear the push token:',
-      errorMessage(error),
-    );
-  }
-  try {
-    const { error } = await supabase.auth.signOut();
-    if (error) {
-      Logger.warn('[MaintenanceService] Sign-out failed:', error.message);
-    }
-  } catch (error) {
-    Logger.warn('[MaintenanceService] Sign-out failed:', errorMessage(error));
+    Logger.warn('[MaintenanceService] Sign-out failed:', failureCode(error));
   }
 }

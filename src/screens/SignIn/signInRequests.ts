@@ -1,10 +1,10 @@
 import type { Session } from '@supabase/supabase-js';
 
 import { TABLE_NAMES } from '../../constants';
-import { fcmService } from '../../services/notifications/standIns';
+import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
+import { endSession } from '../../store/auth/endSession';
 import { Logger } from '../../utils/Logger';
-import { errorMessage } from '../../utils/errorMessage';
 
 export const SIGN_IN_TIMEOUT_MS = 15000;
 export const ROLE_CHECK_TIMEOUT_MS = 15000;
@@ -46,38 +46,13 @@ async function within<T>(
 }
 
 /**
- * Ends a session the sign-in screen will not let in, without waiting: this
- * device's push token is cleared on the backend first (quietly), then the
- * backend signs the session out.
+ * Ends a session the sign-in screen will not let in, through the app's one
+ * sign-out, without waiting for it.
  */
-export function endRefusedSession(): void {
-  (async () => {
-    try {
-      await fcmService.clearToken();
-    } catch (tokenError) {
-      Logger.warn(
-        '[SignIn] Failed to clear the push token:',
-        errorMessage(tokenError),
-      );
-    }
-    const { error } = await supabase.auth.signOut();
-    if (error) {
-      throw error;
-    }
-  })().catch(error => {
-    Logger.warn('[SignIn] Cleanup signOut failed:', errorMessage(error));
-  });
-}
-
-/** A session that arrived after the screen gave up waiting is not kept. */
-async function endLateSession(late: Session): Promise<void> {
-  const { data } = await supabase.auth.getSession();
-  // A newer sign-in has already replaced it: nothing of the late one is left.
-  if (data.session?.access_token !== late.access_token) {
-    return;
-  }
-  Logger.warn('[SignIn] Sign-in answered after its time-out - signing out');
-  endRefusedSession();
+export function endRefusedSession(session: Session | null): void {
+  endSession({ session, tag: '[SignIn]' }).catch(error =>
+    Logger.warn('[SignIn] Cleanup signOut failed:', failureCode(error)),
+  );
 }
 
 /** The password sign-in, failing after 15 s; a later success is signed out. */
@@ -88,13 +63,12 @@ export async function signInWithPassword(email: string, password: string) {
     SIGN_IN_TIMEOUT_MS,
     SIGN_IN_TIMEOUT_MESSAGE,
     ({ data }) => {
+      // Unless a newer sign-in has already taken its place, which stays.
       if (data.session) {
-        endLateSession(data.session).catch(error =>
-          Logger.warn(
-            '[SignIn] Ending the late session failed:',
-            errorMessage(error),
-          ),
+        Logger.warn(
+          '[SignIn] Sign-in answered after its time-out - signing out',
         );
+        endRefusedSession(data.session);
       }
     },
   );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Session } from '@supabase/supabase-js';
 
 import { useBiometricAuth } from '../../accessors/useBiometricAuth';
 import { useCustomToast } from '../../accessors/useCustomToast';
@@ -111,6 +112,7 @@ export function useSignIn(navigation: Navigation) {
       method: 'password',
     });
     let checkingRole = false;
+    let refusedSession: Session | null = null;
     try {
       Logger.log('[SignIn] Signing in with password');
       const { data, error } = await signInWithPassword(email, password);
@@ -130,6 +132,7 @@ export function useSignIn(navigation: Navigation) {
         return;
       }
       const userId = data.user.id;
+      refusedSession = data.session;
 
       checkingRole = true;
       const { data: profile, error: roleError } = await readRole(userId);
@@ -141,7 +144,7 @@ export function useSignIn(navigation: Navigation) {
           stage: 'role_check',
         });
         toast.showError('signin.role_verification_failed');
-        endRefusedSession();
+        endRefusedSession(refusedSession);
         return;
       }
       if (profile.role !== 'member') {
@@ -151,7 +154,7 @@ export function useSignIn(navigation: Navigation) {
           reason_code: AUTH_FAILURE_REASONS.ROLE_DENIED,
         });
         toast.showError('signin.role_access_denied');
-        endRefusedSession();
+        endRefusedSession(refusedSession);
         return;
       }
       if (!authNow.current.isAccountActive) {
@@ -219,7 +222,7 @@ export function useSignIn(navigation: Navigation) {
           : 'signin.login_error',
       );
       if (checkingRole) {
-        endRefusedSession();
+        endRefusedSession(refusedSession);
       }
     } finally {
       attempting.current = false;

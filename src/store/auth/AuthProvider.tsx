@@ -42,7 +42,6 @@ export function AuthProvider({ children }: PropsWithChildren) {
 
   // Operations run long after the draw that made them: they read these.
   const userRef = useRef<User | null>(null);
-  const sessionHeldRef = useRef(false);
   const sessionRef = useRef<Session | null>(null);
   const profileRef = useRef<UserProfile | null>(null);
   const signingOutRef = useRef(false);
@@ -52,7 +51,6 @@ export function AuthProvider({ children }: PropsWithChildren) {
   const applySession = useCallback((next: Session | null) => {
     const nextUser = next?.user ?? null;
     sessionRef.current = next;
-    sessionHeldRef.current = next !== null;
     userRef.current = nextUser;
     setSession(next);
     setUser(nextUser);
@@ -91,7 +89,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
 
   const { changePassword, signIn, signUp, performSignOut, signOut } =
     useSignInOut({
-      sessionHeldRef,
+      sessionRef,
       signingOutRef,
       toastRef,
       applySession,
@@ -114,7 +112,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
   // Their effects run in call order: the session restore first, then the
   // lock and session checks, then the profile watch.
   const initAuth = useAuthEvents({
-    sessionHeldRef,
+    sessionRef,
     applySession,
     applyProfile,
     loadProfile,
@@ -128,7 +126,6 @@ export function AuthProvider({ children }: PropsWithChildren) {
     session,
     userId,
     sessionRef,
-    sessionHeldRef,
     toastRef,
     applySession,
     performSignOut,

@@ -11,23 +11,24 @@ import type { AuthChangeEvent } from '@supabase/supabase-js';
 
 import { APP_EVENTS } from '../../constants';
 import { fcmService } from '../../services/notifications/standIns';
+import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';
 import type { AuthStoreValue, Session, User, UserProfile } from './types';
-import { loggedOutEvent } from './useSignInOut';
+import { loggedOutEvent, type SignOutRequest } from './useSignInOut';
 
 type AuthEventsDeps = {
-  sessionHeldRef: RefObject<boolean>;
+  sessionRef: RefObject<Session | null>;
   applySession: (next: Session | null) => void;
   applyProfile: (next: UserProfile | null) => void;
   loadProfile: AuthStoreValue['loadProfile'];
-  performSignOut: (sessionHeld: boolean) => Promise<void>;
+  performSignOut: (request: SignOutRequest) => Promise<void>;
   setBusy: Dispatch<SetStateAction<number>>;
 };
 
 /** Restores the stored session on mount and follows the client's auth events. */
 export function useAuthEvents({
-  sessionHeldRef,
+  sessionRef,
   applySession,
   applyProfile,
   loadProfile,
@@ -41,7 +42,7 @@ export function useAuthEvents({
         await fcmService.registerToken();
       }
     } catch (error) {
-      Logger.error('❌ Failed to initialize FCM:', error);
+      Logger.error('❌ Failed to initialize FCM:', failureCode(error));
     }
   }, []);
 
@@ -61,13 +62,29 @@ export function useAuthEvents({
   const handleAuthEvent = useCallback(
     (event: AuthChangeEvent, next: Session | null) => {
       Logger.log('[AuthStore] Auth state changed:', event);
-      applySession(next);
       if (event === 'SIGNED_OUT') {
+        // The client let go of a session by itself (a renewal the auth
+        // service refused): the same sign-out as any other follows.
+        const held = sessionRef.current;
+        if (held) {
+          // Outside the client's own event delivery, as below.
+          setTimeout(() => {
+            performSignOut({ session: held, toast: false }).catch(error =>
+              Logger.error(
+                '[AuthStore] Sign-out after the session ended failed:',
+                failureCode(error),
+              ),
+            );
+          }, 0);
+          return;
+        }
+        applySession(null);
         applyProfile(null);
         fcmService.clearAllNotifications().catch(() => {});
         loggedOutEvent();
         return;
       }
+      applySession(next);
       // Outside the client's own event delivery, which must not wait on its own calls.
       setTimeout(() => {
         (async () => {
@@ -79,11 +96,20 @@ export function useAuthEvents({
             applyProfile(null);
           }
         })().catch(error =>
-          Logger.error('[AuthStore] Auth event handling failed:', error),
+          Logger.error(
+            '[AuthStore] Auth event handling failed:',
+            failureCode(error),
+          ),
         );
       }, 0);
     },
-    [applyProfile, applySession, loadProfileAndStartPush],
+    [
+      applyProfile,
+      applySession,
+      loadProfileAndStartPush,
+      performSignOut,
+      sessionRef,
+    ],
   );
 
   const initAuth = useCallback(async (): Promise<() => void> => {
@@ -94,7 +120,7 @@ export function useAuthEvents({
         if (error) {
           Logger.warn(
             '[AuthStore] Could not read the stored session:',
-            error.message,
+            failureCode(error),
           );
         }
         const stored = error ? null : data.session;
@@ -103,7 +129,7 @@ export function useAuthEvents({
           await loadProfileAndStartPush(stored.user);
         }
       } catch (error) {
-        Logger.error('Auth init failed:', error);
+        Logger.error('Auth init failed:', failureCode(error));
       }
       // In place whatever the restore did, or a failed start would leave the
       // app deaf to sign-ins and expiries for the rest of the run.
@@ -115,8 +141,12 @@ export function useAuthEvents({
             Logger.warn(
               '[AuthStore] ⚠️ Received SESSION_EXPIRED event - signing out...',
             );
-            performSignOut(sessionHeldRef.current).catch(error =>
-              Logger.error('[AuthStore] Sign-out after expiry failed:', error),
+            performSignOut({ session: sessionRef.current, toast: true }).catch(
+              error =>
+                Logger.error(
+                  '[AuthStore] Sign-out after expiry failed:',
+                  failureCode(error),
+                ),
             );
           },
         );
@@ -125,7 +155,7 @@ export function useAuthEvents({
           expiry.remove();
         };
       } catch (error) {
-        Logger.error('Auth init failed:', error);
+        Logger.error('Auth init failed:', failureCode(error));
         return () => {};
       }
     } finally {
@@ -136,7 +166,7 @@ export function useAuthEvents({
     handleAuthEvent,
     loadProfileAndStartPush,
     performSignOut,
-    sessionHeldRef,
+    sessionRef,
     setBusy,
   ]);
 

@@ -11,11 +11,13 @@ import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 import { BIOMETRIC_ENABLED_KEY } from '../../accessors/useBiometricAuth';
 import type { useCustomToast } from '../../accessors/useCustomToast';
 import { executePendingNavigation } from '../../navigation/navigationRef';
+import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';
 import { storage } from '../../utils/storage';
 import { APP_LOCKED_KEY, LAST_BACKGROUND_TIME_KEY } from './lockKeys';
 import type { Session } from './types';
+import type { SignOutRequest } from './useSignInOut';
 
 export const SESSION_CHECK_INTERVAL_MS = 120000;
 export const REFRESH_THRESHOLD_SECONDS = 300;
@@ -31,10 +33,9 @@ type SessionWatchDeps = {
   session: Session | null;
   userId: string | null;
   sessionRef: RefObject<Session | null>;
-  sessionHeldRef: RefObject<boolean>;
   toastRef: RefObject<ReturnType<typeof useCustomToast>>;
   applySession: (next: Session | null) => void;
-  performSignOut: (sessionHeld: boolean) => Promise<void>;
+  performSignOut: (request: SignOutRequest) => Promise<void>;
   setIsAppLocked: Dispatch<SetStateAction<boolean>>;
 };
 
@@ -43,7 +44,6 @@ export function useSessionWatch({
   session,
   userId,
   sessionRef,
-  sessionHeldRef,
   toastRef,
   applySession,
   performSignOut,
@@ -70,7 +70,7 @@ export function useSessionWatch({
       } catch (error) {
         Logger.warn(
           '[useAuthStore] [NotificationNavigation] Could not execute pending navigation:',
-          error,
+          failureCode(error),
         );
       }
     }, UNLOCK_NAVIGATION_DELAY_MS);
@@ -97,13 +97,13 @@ export function useSessionWatch({
         if (isUnreachable(error)) {
           Logger.warn(
             '[AuthStore] ⚠️ Auth service unreachable, keeping the session and trying again later:',
-            error.message,
+            failureCode(error),
           );
           return;
         }
-        Logger.error(logs.failed, error.message);
+        Logger.error(logs.failed, failureCode(error));
         toastRef.current.showError('auth.session_expired');
-        await performSignOut(true);
+        await performSignOut({ session: sessionRef.current, toast: true });
         return;
       }
       if (data.session) {
@@ -112,7 +112,7 @@ export function useSessionWatch({
         await supabase.realtime.setAuth(data.session.access_token);
       }
     },
-    [applySession, performSignOut, toastRef],
+    [applySession, performSignOut, sessionRef, toastRef],
   );
 
   useEffect(() => {
@@ -150,7 +150,10 @@ export function useSessionWatch({
           succeeded: '[AuthStore] ✅ Periodic refresh succeeded',
         });
       } catch (error) {
-        Logger.error('[AuthStore] ❌ Periodic session check error:', error);
+        Logger.error(
+          '[AuthStore] ❌ Periodic session check error:',
+          failureCode(error),
+        );
       }
     }, SESSION_CHECK_INTERVAL_MS);
     return () => clearInterval(interval);
@@ -158,12 +161,15 @@ export function useSessionWatch({
 
   const checkOnResume = useCallback(async () => {
     Logger.warn('[AuthStore] checkAppLockStatus ~ App resumed to active');
+    // Decided before any network step: a slow or stalled network must never
+    // leave the app open past the time away.
+    checkAppLockStatus();
     try {
       const { data, error } = await supabase.auth.getSession();
       if (error) {
         Logger.error(
           '[AuthStore] ❌ Error getting session on resume:',
-          error.message,
+          failureCode(error),
         );
       }
       const stored = data.session;
@@ -191,14 +197,15 @@ export function useSessionWatch({
         Logger.warn('[AuthStore] ⚠️ No answer from the auth service on resume');
       } else {
         Logger.error('[AuthStore] ❌ No session found on resume - signing out');
-        await performSignOut(sessionHeldRef.current);
+        await performSignOut({ session: sessionRef.current, toast: true });
       }
     } catch (error) {
-      Logger.error('[AuthStore] ❌ Error checking token on resume:', error);
-    } finally {
-      checkAppLockStatus();
+      Logger.error(
+        '[AuthStore] ❌ Error checking token on resume:',
+        failureCode(error),
+      );
     }
-  }, [checkAppLockStatus, performSignOut, refreshOrSignOut, sessionHeldRef]);
+  }, [checkAppLockStatus, performSignOut, refreshOrSignOut, sessionRef]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', state => {

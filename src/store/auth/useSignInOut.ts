@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   type Dispatch,
   type RefObject,
   type SetStateAction,
@@ -8,11 +9,13 @@ import { Alert, DeviceEventEmitter } from 'react-native';
 
 import type { useCustomToast } from '../../accessors/useCustomToast';
 import { ANALYTICS_EVENTS, APP_EVENTS, TABLE_NAMES } from '../../constants';
-import { resetUser, track } from '../../services/analytics';
+import { track } from '../../services/analytics';
 import { fcmService } from '../../services/notifications/standIns';
-import { clearStoredSession, supabase } from '../../services/supabase';
+import { failureCode } from '../../services/serviceErrors';
+import { supabase } from '../../services/supabase';
 import i18n from '../../translations';
 import { Logger } from '../../utils/Logger';
+import { endSession, onSessionEnded } from './endSession';
 import { clearLockKeys } from './lockKeys';
 import type { AuthStoreValue, Session, User, UserProfile } from './types';
 import { errorMessage } from '../../utils/errorMessage';
@@ -21,8 +24,11 @@ export function loggedOutEvent(): void {
   DeviceEventEmitter.emit(APP_EVENTS.LOGGED_OUT);
 }
 
+/** A sign-out as a caller asks for it. */
+export type SignOutRequest = { session: Session | null; toast: boolean };
+
 type SignInOutDeps = {
-  sessionHeldRef: RefObject<boolean>;
+  sessionRef: RefObject<Session | null>;
   signingOutRef: RefObject<boolean>;
   toastRef: RefObject<ReturnType<typeof useCustomToast>>;
   applySession: (next: Session | null) => void;
@@ -35,7 +41,7 @@ type SignInOutDeps = {
 
 /** Sign-in, registration, password change and sign-out. */
 export function useSignInOut({
-  sessionHeldRef,
+  sessionRef,
   signingOutRef,
   toastRef,
   applySession,
@@ -70,7 +76,7 @@ export function useSignInOut({
             i18n.t('auth.password_changed'),
           );
         } catch (error) {
-          Logger.error('Change password failed:', errorMessage(error));
+          Logger.error('Change password failed:', failureCode(error));
           throw error;
         }
       });
@@ -126,84 +132,54 @@ export function useSignInOut({
           }
           return data;
         } catch (error) {
-          Logger.error('Registration failed:', errorMessage(error));
+          Logger.error('Registration failed:', failureCode(error));
           throw error;
         }
       }),
     [whileBusy],
   );
 
-  /** `sessionHeld`: whether the caller saw a session, which an auth event may just have cleared. */
+  // Whichever path ends the session, the store lets go of it at once.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        applySession(null);
+        applyProfile(null);
+        setIsAppLocked(false);
+      }),
+    [applyProfile, applySession, setIsAppLocked],
+  );
+
+  /**
+   * `session`: the one the caller saw, which an auth event may just have
+   * cleared; `toast`: whether the practitioner is told how it went.
+   */
   const performSignOut = useCallback(
-    async (sessionHeld: boolean): Promise<void> => {
+    async ({ session, toast }: SignOutRequest): Promise<void> => {
       if (signingOutRef.current) {
         Logger.warn(
           '[signOut] Sign out already in progress - skipping duplicate call',
         );
         return;
       }
-      if (!sessionHeld) {
+      if (!session) {
         Logger.warn('[signOut] User already signed out - skipping');
         return;
       }
       signingOutRef.current = true;
       try {
         Logger.warn('[signOut] Starting sign out process...');
-        try {
-          await fcmService.clearToken();
-        } catch (error) {
-          Logger.warn('[signOut] Failed to clear FCM token:', error);
-        }
-
-        // The stored session must go even when the backend cannot be told.
-        const forgetOnDevice = () => {
-          clearStoredSession();
-          loggedOutEvent();
-        };
-        supabase.auth.signOut().then(
-          ({ error }) => {
-            if (error) {
-              Logger.warn(
-                '[signOut] Supabase signOut failed (background):',
-                error.message,
-              );
-              forgetOnDevice();
-            } else {
-              Logger.log('[signOut] Supabase signOut completed (background)');
-            }
-          },
-          error => {
-            Logger.warn(
-              '[signOut] Supabase signOut error (background):',
-              errorMessage(error),
-            );
-            forgetOnDevice();
-          },
-        );
-
-        Logger.log('[signOut] Clearing local state...');
-        track(ANALYTICS_EVENTS.AUTH_SIGNOUT);
-        resetUser();
-        applySession(null);
-        applyProfile(null);
-        clearLockKeys();
-        setIsAppLocked(false);
-
-        try {
-          await fcmService.clearAllNotifications();
-        } catch (error) {
-          Logger.warn('[signOut] Failed to clear notifications:', error);
-        }
-        try {
-          fcmService.cleanup();
-        } catch (error) {
-          Logger.warn('FCM cleanup failed:', error);
-        }
-
+        await endSession({
+          session,
+          tag: '[signOut]',
+          beforeReset: () => track(ANALYTICS_EVENTS.AUTH_SIGNOUT),
+        });
         Logger.success('[signOut] Sign out completed successfully');
-        toastRef.current.showSuccess('logout_success');
+        if (toast) {
+          toastRef.current.showSuccess('logout_success');
+        }
       } catch (error) {
-        Logger.error('Sign out error:', error);
+        Logger.error('Sign out error:', failureCode(error));
         setIsAppLocked(false);
         applySession(null);
         applyProfile(null);
@@ -213,10 +189,12 @@ export function useSignInOut({
         } catch (clearError) {
           Logger.warn(
             '[signOut] Failed to clear notifications on error:',
-            clearError,
+            failureCode(clearError),
           );
         }
-        toastRef.current.showError('logout_failed');
+        if (toast) {
+          toastRef.current.showError('logout_failed');
+        }
         loggedOutEvent();
         throw error;
       } finally {
@@ -227,8 +205,8 @@ export function useSignInOut({
   );
 
   const signOut = useCallback(
-    () => performSignOut(sessionHeldRef.current),
-    [performSignOut, sessionHeldRef],
+    () => performSignOut({ session: sessionRef.current, toast: true }),
+    [performSignOut, sessionRef],
   );
 
   return { changePassword, signIn, signUp, performSignOut, signOut };

@@ -1,7 +1,7 @@
 // The start screen in a real stack against the local backend: the network
 // reports are the shipped NetInfo mock's, time is fake, the backend is real.
 import React from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import {
   NavigationContainer,
@@ -10,6 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { APP_EVENTS } from '../../../constants';
 import type { RootStackParamList } from '../../../navigation/types';
 import { maintenanceService } from '../../../services/maintenance';
 import { fcmService } from '../../../services/notifications/standIns';
@@ -130,13 +131,13 @@ describe('Startup', () => {
       });
     // As the root navigator does on the logged-out event the sign-out
     // raises: the start screen is gone before the sign-out has finished.
-    const { data: listener } = supabase.auth.onAuthStateChange(async event => {
-      if (event === 'SIGNED_OUT') {
+    const listener = DeviceEventEmitter.addListener(
+      APP_EVENTS.LOGGED_OUT,
+      () => {
         steps.push('signed out');
         navigation.reset({ index: 0, routes: [{ name: 'signin' }] });
-        await realTimeout(50);
-      }
-    });
+      },
+    );
     showStartup();
     await pass(1000);
     expect(await shows('route:maintenance')).toBeTruthy();
@@ -144,7 +145,7 @@ describe('Startup', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('maintenance');
     expect(steps).toEqual(['push token cleared', 'signed out']);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
-    listener.subscription.unsubscribe();
+    listener.remove();
     clearToken.mockRestore();
   });
 

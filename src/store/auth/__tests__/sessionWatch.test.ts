@@ -436,6 +436,29 @@ describe('the app lock', () => {
     }
   });
 
+  it('is decided the moment the app returns, while the session check still waits on the backend', async () => {
+    app.storage.set('biometric_enabled', true);
+    await signedIn();
+    app.rtl.act(() => app.current().unlockApp());
+    await underFakeTimers();
+    // The return has to renew the session, and the backend holds the renewal.
+    leaveSeconds(200);
+    const release = await backend.hold(
+      'POST /auth/v1/token?grant_type=refresh_token',
+    );
+    try {
+      app.rtl.act(() => app.appStateTo('background'));
+      jest.setSystemTime(Date.now() + 300001);
+      await app.rtl.act(async () => app.appStateTo('active'));
+      expect(app.current().isAppLocked).toBe(true);
+      expect(app.storage.getBoolean('app_locked')).toBe(true);
+      expect(app.network.refreshCount()).toBeLessThanOrEqual(1);
+    } finally {
+      await release();
+    }
+    await app.eventually(() => expect(app.network.refreshCount()).toBe(1));
+  });
+
   it('runs the navigation held while locked 500 ms after the unlock', async () => {
     const navigation = require('../../../navigation/navigationRef');
     const pending = jest

@@ -1,0 +1,208 @@
+import type { Session } from '@supabase/supabase-js';
+import { DeviceEventEmitter } from 'react-native';
+
+import { queryClient } from '../../app/queryClient';
+import { APP_EVENTS } from '../../constants';
+import { clearPendingNavigation } from '../../navigation/navigationRef';
+import { resetUser } from '../../services/analytics';
+import { fcmService } from '../../services/notifications/standIns';
+import { failureCode } from '../../services/serviceErrors';
+import {
+  clearStoredSession,
+  reportedSession,
+  revokeSession,
+  supabase,
+} from '../../services/supabase';
+import { Logger } from '../../utils/Logger';
+import { clearLockKeys } from './lockKeys';
+
+/** The longest any network step of a sign-out may take. */
+export const SIGN_OUT_STEP_LIMIT_MS = 5000;
+
+export interface EndSessionOptions {
+  /** The session to end; without one, the one stored on the device. */
+  session?: Session | null;
+  /** The speaker's tag in the log, such as "[signOut]". */
+  tag: string;
+  /** Runs just before the analytics identity is reset. */
+  beforeReset?: () => void;
+  /** Resolve only once the backend has forgotten the session, or its time limit has passed. */
+  waitForBackend?: boolean;
+  /** Raise the logged-out event, on which the root navigator opens sign-in. */
+  announce?: boolean;
+}
+
+/**
+ * "ended": the session and everything of it left the device; "replaced": a
+ * newer sign-in took its place, so only the backend was told; "none": nobody
+ * was signed in.
+ */
+export type EndSessionOutcome = 'ended' | 'replaced' | 'none';
+
+type Settled<T> = { done: true; value: T } | { done: false; code: string };
+
+/** `work`'s outcome, or "timeout" once `SIGN_OUT_STEP_LIMIT_MS` has passed; never rejects. */
+async function withinLimit<T>(work: Promise<T>): Promise<Settled<T>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<Settled<T>>(resolve => {
+    timer = setTimeout(
+      () => resolve({ done: false, code: 'timeout' }),
+      SIGN_OUT_STEP_LIMIT_MS,
+    );
+  });
+  try {
+    return await Promise.race([
+      work.then(
+        (value): Settled<T> => ({ done: true, value }),
+        (error): Settled<T> => ({ done: false, code: failureCode(error) }),
+      ),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The backend's own name for a session, the same across its renewals. */
+function sessionIdOf(session: Session): string {
+  try {
+    const payload = session.access_token.split('.')[1] ?? '';
+    const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+    const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
+    const claims = JSON.parse(atob(padded)) as { session_id?: unknown };
+    if (typeof claims.session_id === 'string') {
+      return claims.session_id;
+    }
+  } catch {
+    // Not a token this app can read: the token itself names the session.
+  }
+  return session.access_token;
+}
+
+const sessionListeners = new Set<() => void>();
+
+/** Hears every session that ends on this device, whichever path ended it. */
+export function onSessionEnded(listener: () => void): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+/** Runs `step`, keeping its failure for the end so that every other step still runs. */
+function collect(failures: unknown[], step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    failures.push(error);
+  }
+}
+
+/**
+ * The app's one way to end a session, whoever asks: the push token is cleared
+ * on the backend first, quietly; then the session leaves the device at once,
+ * whatever the network does, and is revoked on the backend by its own token;
+ * then the same clean-up runs every time (analytics identity, lock keys,
+ * query cache, pending navigation, system notifications, push listeners).
+ * Network steps have a time limit, so it never hangs. A local step that
+ * fails does not stop the others; the first failure is raised at the end.
+ */
+export async function endSession({
+  session,
+  tag,
+  beforeReset,
+  waitForBackend = false,
+  announce = true,
+}: EndSessionOptions): Promise<EndSessionOutcome> {
+  let target: Session | null | undefined = session;
+  if (target === undefined) {
+    const read = await withinLimit(supabase.auth.getSession());
+    // An unreadable store is no proof that nobody is signed in.
+    target = read.done ? read.value.data.session ?? null : undefined;
+  }
+  if (target === null) {
+    Logger.log(`${tag} Nobody is signed in - nothing to end`);
+    return 'none';
+  }
+
+  // The push token belongs to whoever holds the device now: a session a
+  // newer sign-in replaced is only revoked.
+  const replaced = () => {
+    const current = reportedSession();
+    return Boolean(
+      target && current && sessionIdOf(current) !== sessionIdOf(target),
+    );
+  };
+  if (!replaced()) {
+    const token = await withinLimit(fcmService.clearToken());
+    if (!token.done) {
+      Logger.warn(`${tag} Failed to clear FCM token:`, token.code);
+    }
+  }
+  if (target && replaced()) {
+    Logger.warn(
+      `${tag} A newer sign-in holds the device - ending the old session on the backend only`,
+    );
+    await revokeOnBackend(target.access_token, tag);
+    return 'replaced';
+  }
+  const current = reportedSession();
+  // The freshest token of the same session, should it have been renewed.
+  const accessToken = (current ?? target)?.access_token;
+
+  // From here to the announcement nothing waits: a sign-in that comes in
+  // meanwhile must find the device already clean.
+  clearStoredSession();
+  const revoked = accessToken
+    ? revokeOnBackend(accessToken, tag)
+    : Promise.resolve();
+  supabase.realtime
+    .setAuth()
+    .catch(error =>
+      Logger.warn(`${tag} Realtime sign-out failed:`, failureCode(error)),
+    );
+  const failures: unknown[] = [];
+  Logger.log(`${tag} Clearing local state...`);
+  if (beforeReset) {
+    collect(failures, beforeReset);
+  }
+  collect(failures, resetUser);
+  sessionListeners.forEach(listener => collect(failures, listener));
+  collect(failures, clearLockKeys);
+  collect(failures, () => queryClient.clear());
+  collect(failures, clearPendingNavigation);
+  if (announce) {
+    collect(failures, () => DeviceEventEmitter.emit(APP_EVENTS.LOGGED_OUT));
+  }
+
+  try {
+    await fcmService.clearAllNotifications();
+  } catch (error) {
+    Logger.warn(`${tag} Failed to clear notifications:`, failureCode(error));
+  }
+  try {
+    fcmService.cleanup();
+  } catch (error) {
+    Logger.warn(`${tag} FCM cleanup failed:`, failureCode(error));
+  }
+  if (waitForBackend) {
+    await revoked;
+  }
+  if (failures.length > 0) {
+    throw failures[0];
+  }
+  return 'ended';
+}
+
+/** Revokes the session on the backend within the time limit; never rejects. */
+async function revokeOnBackend(
+  accessToken: string,
+  tag: string,
+): Promise<void> {
+  const revoked = await withinLimit(revokeSession(accessToken));
+  if (revoked.done) {
+    Logger.log(`${tag} Supabase signOut completed (background)`);
+  } else {
+    Logger.warn(`${tag} Supabase signOut failed (background):`, revoked.code);
+  }
+}
