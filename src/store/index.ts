@@ -1,3 +1,3 @@
 // The stores' accessors from one place.
 export { useAuthStore } from './auth';
-export { useNotificationStore } from '../services/notifications/standIns';
+export { NotificationProvider, useNotificationStore } from './notifications';

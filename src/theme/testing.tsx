@@ -3,6 +3,7 @@ import React from 'react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createMMKV } from 'react-native-mmkv';
 
+import { NotificationProvider } from '../store/notifications';
 import { THEME_KEY } from './ThemeProvider';
 import type { Variant } from './config';
 import { ThemeProvider, type ThemeStorage } from './ThemeProvider';
@@ -20,7 +21,10 @@ export function themeStore(variant?: Variant): ThemeStorage {
   return store;
 }
 
-/** Renders `ui` inside a `ThemeProvider` in the given variant ("default"). */
+/**
+ * Renders `ui` inside a `ThemeProvider` in the given variant ("default"),
+ * with the notification store the app's header reads, as in the app.
+ */
 export function renderWithTheme(
   ui: React.ReactElement,
   {
@@ -32,7 +36,9 @@ export function renderWithTheme(
   const result = render(ui, {
     ...options,
     wrapper: ({ children }) => (
-      <ThemeProvider storage={storage}>{children}</ThemeProvider>
+      <ThemeProvider storage={storage}>
+        <NotificationProvider>{children}</NotificationProvider>
+      </ThemeProvider>
     ),
   });
   return { ...result, storage };

@@ -10,11 +10,10 @@ import {
 import { NavigationContext } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import {
-  fcmService,
-  useUnreadCount,
-} from '../../services/notifications/standIns';
+import { useUnreadCount } from '../../accessors/useNotifications';
+import { fcmService } from '../../services/notifications/standIns';
 import { useTheme } from '../../theme/useTheme';
+import { errorCode } from '../../services/notifications/rows';
 import { Logger } from '../../utils/Logger';
 import { AssetByVariant } from '../ui/AssetByVariant';
 import { IconByVariant } from '../ui/IconByVariant';
@@ -63,7 +62,10 @@ function useCountChanges(count: number, scale: Animated.Value) {
       ]).start();
     }
     fcmService.updateBadgeCount(count).catch((error: unknown) => {
-      Logger.warn('[CustomHeader] Failed to update badge count:', error);
+      Logger.warn(
+        '[CustomHeader] Failed to update badge count:',
+        errorCode(error),
+      );
     });
     lastSeen.current = count;
   }, [count, scale]);
@@ -86,7 +88,7 @@ export function CustomHeader({
   const { colors, fonts } = useTheme();
   // Present inside a screen; the header also draws where no navigator is.
   const navigation = useContext(NavigationContext);
-  const count = useUnreadCount();
+  const { unreadCount: count } = useUnreadCount();
   const scale = useRef(new Animated.Value(1)).current;
   useCountChanges(count, scale);
 

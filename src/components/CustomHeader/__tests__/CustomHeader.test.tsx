@@ -13,8 +13,9 @@ import { renderWithTheme } from '../../../theme/testing';
 import i18n from '../../../translations';
 import { CustomHeader, type CustomHeaderProps } from '../CustomHeader';
 
-// The notification store is not built yet: the count comes from a small
-// external store the test moves, as the store's sync would.
+// The count comes from a small external store the test moves, as the
+// notification store's sync would; the store's own tests drive it from the
+// backend.
 const mockUnread = {
   count: 0,
   listeners: new Set<() => void>(),
@@ -23,19 +24,18 @@ const mockUnread = {
     this.listeners.forEach(listener => listener());
   },
 };
-jest.mock('../../../services/notifications/standIns', () => {
-  const actual = jest.requireActual('../../../services/notifications/standIns');
+jest.mock('../../../accessors/useNotifications', () => {
   const { useSyncExternalStore } = jest.requireActual('react');
   return {
-    ...actual,
-    useUnreadCount: () =>
-      useSyncExternalStore(
+    useUnreadCount: () => ({
+      unreadCount: useSyncExternalStore(
         (listener: () => void) => {
           mockUnread.listeners.add(listener);
           return () => mockUnread.listeners.delete(listener);
         },
         () => mockUnread.count,
       ),
+    }),
   };
 });
 

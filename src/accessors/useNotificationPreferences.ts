@@ -1,0 +1,93 @@
+// The practitioner's notification preferences in the query cache, under a
+// key that names the user, so one user never sees another's switches.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { notificationService } from '../services/notifications';
+import { errorCode } from '../services/notifications/rows';
+import type { NotificationPreferences } from '../services/notifications/types';
+import { useAuthStore } from '../store/auth';
+import { Logger } from '../utils/Logger';
+
+export const PREFERENCES_STALE_MS = 300000;
+
+export const notificationKeys = {
+  preferences: (userId?: string | null) =>
+    ['notificationPreferences', userId ?? 'none'] as const,
+};
+
+export function useNotificationPreferences() {
+  const userId = useAuthStore().user?.id;
+  const query = useQuery({
+    queryKey: notificationKeys.preferences(userId),
+    queryFn: () => notificationService.getNotificationPreferences(),
+    staleTime: PREFERENCES_STALE_MS,
+    enabled: Boolean(userId),
+  });
+  return {
+    preferences: query.data,
+    isLoading: query.isLoading,
+    error: query.error,
+    refetch: query.refetch,
+  };
+}
+
+type PreferenceChange = {
+  key: keyof NotificationPreferences & string;
+  value: unknown;
+};
+
+/** Both writes show their change at once and put the old value back when they fail. */
+export function useUpdateNotificationPreferences() {
+  const queryClient = useQueryClient();
+  const key = notificationKeys.preferences(useAuthStore().user?.id);
+
+  const applyOptimistically = async (
+    change: Partial<NotificationPreferences>,
+  ) => {
+    await queryClient.cancelQueries({ queryKey: key });
+    const previous = queryClient.getQueryData<NotificationPreferences>(key);
+    queryClient.setQueryData(key, { ...previous, ...change });
+    return { previous };
+  };
+  const restore = (context?: { previous?: NotificationPreferences }) => {
+    if (context?.previous) {
+      queryClient.setQueryData(key, context.previous);
+    }
+  };
+  const refetch = () => queryClient.invalidateQueries({ queryKey: key });
+
+  const single = useMutation({
+    mutationFn: ({ key: field, value }: PreferenceChange) =>
+      notificationService.updateNotificationPreference(field, value),
+    onMutate: ({ key: field, value }) =>
+      applyOptimistically({ [field]: value }),
+    onError: (error, _change, context) => {
+      Logger.error(
+        'Failed to update notification preference:',
+        errorCode(error),
+      );
+      restore(context);
+    },
+    onSettled: refetch,
+  });
+  const several = useMutation({
+    mutationFn: (fields: Partial<NotificationPreferences>) =>
+      notificationService.updateNotificationPreferences(fields),
+    onMutate: fields => applyOptimistically(fields),
+    onError: (error, _fields, context) => {
+      Logger.error(
+        'Failed to update notification preferences:',
+        errorCode(error),
+      );
+      restore(context);
+    },
+    onSettled: refetch,
+  });
+
+  return {
+    updatePreference: single.mutate,
+    updatePreferences: several.mutate,
+    isUpdatingPreference: single.isPending,
+    isUpdatingPreferences: several.isPending,
+  };
+}

@@ -1,0 +1,40 @@
+// The notification centre: its record, the app's one service, created when
+// the app loads, and what the device shows.
+import { AppState } from 'react-native';
+
+import { ensureValidSession } from '../session';
+import { supabase } from '../supabase';
+import { NotificationService } from './NotificationService';
+import { displayRowNotification } from './rowDisplay';
+import { fcmService } from './standIns';
+
+export const notificationService = new NotificationService({
+  // Read at each use, like the rest of the app's backend calls.
+  get supabase() {
+    return supabase;
+  },
+  ensureValidSession,
+  appState: AppState,
+  display: displayRowNotification,
+  // The push service's own operations on the device's notifications, looked
+  // up when used: the two services know each other.
+  shown: () => fcmService,
+});
+
+export {
+  NotificationService,
+  type NotificationServiceDeps,
+} from './NotificationService';
+export { displayRowNotification, rowNotificationData } from './rowDisplay';
+export {
+  DEFAULT_CHANNEL,
+  MAIN_ACTIVITY,
+  cancelNotification,
+  clearAllNotifications,
+  showLocalNotification,
+  updateBadgeCount,
+  type LocalNotification,
+} from './shownNotifications';
+export { compareTimes, dataOf, errorCode, isUnread } from './rows';
+export { fcmService } from './standIns';
+export * from './types';
