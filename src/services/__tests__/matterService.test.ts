@@ -145,9 +145,9 @@ describe('listMatters', () => {
     expect(sorted(ids(page.data))).toEqual(sorted(expected));
   });
 
-  it.each([
+  it.each<[string, { sortOrder?: 'asc' | 'desc' }, string]>([
     ['newest first by default', {}, MATTERS.M7],
-    ['oldest first when asked', { sortOrder: 'asc' as const }, BULK[0]],
+    ['oldest first when asked', { sortOrder: 'asc' }, BULK[0]],
   ])('orders %s', async (_name, options, first) => {
     const page = await app.matterService.listMatters(demo(), {
       ...all,
