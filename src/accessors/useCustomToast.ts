@@ -20,6 +20,8 @@ export type KeyedToastOptions = {
   icon?: string;
   /** A translation key, like the title. */
   subtitle?: string;
+  /** Where the host shows it: its own place (the bottom) unless a screen's bottom action would lie under it. */
+  position?: 'top' | 'bottom';
 };
 
 export type ToastOptions = {
@@ -36,11 +38,12 @@ export type ToastOptions = {
 type HandedToast = ToastProps & { type: ToastType; duration: number };
 
 // The host that was mounted last (a sheet's own, else the root's) takes it.
-function hand(toast: HandedToast): void {
+function hand(toast: HandedToast, position?: 'top' | 'bottom'): void {
   ToastHost.show({
     type: toast.type,
     visibilityTime: toast.duration,
     props: toast,
+    ...(position ? { position } : {}),
   });
 }
 
@@ -53,13 +56,16 @@ export function useCustomToast() {
     const keyed =
       (type: ToastType, defaultDuration: number) =>
       (key: string, options: KeyedToastOptions = {}) =>
-        hand({
-          type,
-          title: t(key),
-          subtitle: options.subtitle ? t(options.subtitle) : undefined,
-          icon: options.icon,
-          duration: options.duration ?? defaultDuration,
-        });
+        hand(
+          {
+            type,
+            title: t(key),
+            subtitle: options.subtitle ? t(options.subtitle) : undefined,
+            icon: options.icon,
+            duration: options.duration ?? defaultDuration,
+          },
+          options.position,
+        );
 
     function show(options: ToastOptions): void;
     function show(message: string, options?: ToastShowParams): void;

@@ -1,2 +1,3 @@
 export { FieldLabel, FormScreen, InfoNote } from './FormScreen';
 export type { FormScreenProps, InfoNoteProps } from './FormScreen';
+export { TEXT_LIMITS } from './fieldLimits';

@@ -10,12 +10,17 @@ import {
   View,
 } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { CustomHeader } from '../../components/CustomHeader';
+import { TEXT_LIMITS } from '../../components/FormScreen';
 import { InfoModal } from '../../components/InfoModal';
 import { SafeScreen } from '../../components/SafeScreen';
 import {
@@ -32,10 +37,11 @@ import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import {
-  hasRequiredNames,
+  profileFieldErrors,
   profileTexts,
   profileUpdate,
   sameTexts,
+  type ProfileFieldErrors,
   type ProfileTexts,
 } from './profileForm';
 import { errorMessage } from '../../utils/errorMessage';
@@ -53,6 +59,16 @@ const EMPTY_TEXTS: ProfileTexts = {
   firmRegistrationNumber: '',
 };
 
+// The save bar lies where bottom toasts show: this screen's toasts show at the top.
+const TOAST_AT_TOP = { position: 'top' } as const;
+
+const LIMITS: Partial<Record<keyof ProfileTexts, number>> = {
+  firstName: TEXT_LIMITS.namePart,
+  lastName: TEXT_LIMITS.namePart,
+  phone: TEXT_LIMITS.phone,
+  position: TEXT_LIMITS.position,
+};
+
 /** The practitioner's own details, with the firm's shown read-only. */
 export function ProfileScreen() {
   const { t } = useTranslation();
@@ -66,6 +82,7 @@ export function ProfileScreen() {
   const [saving, setSaving] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [emailNoteShown, setEmailNoteShown] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<ProfileFieldErrors>({});
   // The texts last taken from a profile: a reload that shows the same ones
   // (a new photo, a language sync) must not wipe what is being typed.
   const lastFilled = useRef<ProfileTexts | null>(null);
@@ -88,13 +105,37 @@ export function ProfileScreen() {
     }
   }, [profile, fillFrom]);
 
-  const setText = (key: keyof ProfileTexts) => (value: string) =>
+  // The screen stays mounted under the drawer: leaving it drops what was not
+  // saved, so coming back shows the stored profile, as the drawer does.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (lastFilled.current) {
+          setTexts(lastFilled.current);
+        }
+        setFieldErrors({});
+      },
+      [],
+    ),
+  );
+
+  const setText = (key: keyof ProfileTexts) => (value: string) => {
     setTexts(current => ({ ...current, [key]: value }));
+    setFieldErrors(current =>
+      key in current ? { ...current, [key]: undefined } : current,
+    );
+  };
 
   const handleSaveProfile = async () => {
     Keyboard.dismiss();
-    if (!hasRequiredNames(texts)) {
-      showError('profile.error_required_fields');
+    const errors = profileFieldErrors(texts);
+    setFieldErrors(errors);
+    if (errors.firstName || errors.lastName) {
+      showError('profile.error_required_fields', TOAST_AT_TOP);
+      return;
+    }
+    if (errors.phone) {
+      showError(errors.phone, TOAST_AT_TOP);
       return;
     }
     if (!profile) {
@@ -110,15 +151,15 @@ export function ProfileScreen() {
         throw error;
       }
       const reloaded = await loadProfile(user);
-      // A phone or position left empty was not written: show the stored one again.
+      // The stored, trimmed texts replace the typed ones.
       if (reloaded.success && reloaded.data) {
         fillFrom(profileTexts(reloaded.data));
       }
       track(ANALYTICS_EVENTS.PROFILE_UPDATED, { updated_firm: false });
-      showSuccess('profile.save_success');
+      showSuccess('profile.save_success', TOAST_AT_TOP);
     } catch (error) {
       Logger.error('Save profile error:', errorMessage(error));
-      showError('profile.save_error');
+      showError('profile.save_error', TOAST_AT_TOP);
     } finally {
       setSaving(false);
     }
@@ -160,6 +201,7 @@ export function ProfileScreen() {
     } = {},
   ) => {
     const { required, extra, editable = true, ...input } = options;
+    const errorKey = fieldErrors[key as keyof ProfileFieldErrors];
     return (
       <View style={gutters.marginBottom_16}>
         {label(labelKey, required, extra)}
@@ -168,6 +210,8 @@ export function ProfileScreen() {
           value={texts[key]}
           onChangeText={setText(key)}
           editable={editable}
+          maxLength={editable ? LIMITS[key] : undefined}
+          error={errorKey ? t(errorKey) : undefined}
           placeholder={t(`${labelKey}_placeholder`)}
           containerStyle={editable ? undefined : readOnly}
         />

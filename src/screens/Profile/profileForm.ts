@@ -1,4 +1,5 @@
 import type { UserProfile } from '../../store/auth';
+import { isValidContactPhone } from '../Contact/contactForm';
 
 /** Every text the profile screen shows, its own and the firm's. */
 export type ProfileTexts = {
@@ -36,22 +37,38 @@ export function sameTexts(a: ProfileTexts, b: ProfileTexts): boolean {
   );
 }
 
-/** What a save writes: the trimmed names, and the phone and position only when they hold something. */
+/** What a save writes: the trimmed texts; a phone or position emptied is cleared. */
 export function profileUpdate(texts: ProfileTexts): {
   first_name: string;
   last_name: string;
-  phone?: string;
-  position?: string;
+  phone: string | null;
+  position: string | null;
 } {
-  const phone = texts.phone.trim();
-  const position = texts.position.trim();
   return {
     first_name: texts.firstName.trim(),
     last_name: texts.lastName.trim(),
-    ...(phone ? { phone } : {}),
-    ...(position ? { position } : {}),
+    phone: texts.phone.trim() || null,
+    position: texts.position.trim() || null,
   };
 }
 
-export const hasRequiredNames = (texts: ProfileTexts) =>
-  texts.firstName.trim() !== '' && texts.lastName.trim() !== '';
+/** The fields a save refuses, each with the translation key of its message. */
+export type ProfileFieldErrors = Partial<
+  Record<'firstName' | 'lastName' | 'phone', string>
+>;
+
+/** The names are required; a phone, when given, must be one the contact form takes. */
+export function profileFieldErrors(texts: ProfileTexts): ProfileFieldErrors {
+  const errors: ProfileFieldErrors = {};
+  if (texts.firstName.trim() === '') {
+    errors.firstName = 'first_name_required';
+  }
+  if (texts.lastName.trim() === '') {
+    errors.lastName = 'last_name_required';
+  }
+  const phone = texts.phone.trim();
+  if (phone !== '' && !isValidContactPhone(phone)) {
+    errors.phone = 'phone_number_invalid';
+  }
+  return errors;
+}

@@ -1,5 +1,6 @@
 // The profile screen against the local backend: saves go to user_profiles
 // under its column grants and row security, reloads come through the store.
+import ToastHost from 'react-native-toast-message';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as analytics from '../../../services/analytics';
@@ -49,13 +50,20 @@ const storedRow = async (id = other().id): Promise<Row> =>
 
 async function showProfile(user: 'other' | 'noOrganisation' = 'other') {
   await signInAs(backend.current, user);
-  await showScreen({
+  const shown = await showScreen({
     route: 'profile',
     component: ProfileScreen,
     profileOf: backend.current.users[user].id,
   });
   await findText(i18n.t('profile.personal_profile'));
+  return shown;
 }
+
+/** Where each toast was asked to show; the host's own place when none is named. */
+const toastPositions = () =>
+  jest
+    .mocked(ToastHost.show)
+    .mock.calls.map(([options]) => options.position ?? 'host');
 
 let toasts: ReturnType<typeof recordToasts>;
 let track: jest.SpyInstance;
@@ -142,20 +150,57 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['a first name of blanks', 'profile.first_name'],
-    ['an empty last name', 'profile.last_name'],
-  ])('%s: the required-fields toast and nothing sent', async (_name, key) => {
+    ['a first name of blanks', 'profile.first_name', 'first_name_required'],
+    ['an empty last name', 'profile.last_name', 'last_name_required'],
+  ])(
+    '%s: the required-fields toast, the field marked, nothing sent',
+    async (_name, key, fieldMessage) => {
+      await showProfile();
+      type(key, '   ');
+      type('profile.position', 'Partner');
+      save();
+      expect(toasts()).toEqual([
+        { type: 'error', title: i18n.t('profile.error_required_fields') },
+      ]);
+      expect(screen.getByText(i18n.t(fieldMessage))).toBeTruthy();
+      expect((await storedRow()).position).toBe('Solicitor');
+      // Typing in the field takes its mark away.
+      type(key, 'Sam');
+      expect(screen.queryByText(i18n.t(fieldMessage))).toBeNull();
+    },
+  );
+
+  it.each([
+    ['letters', 'abc'],
+    ['seven digits', '123 4567'],
+    ['sixteen digits', '+1234567890123456'],
+  ])(
+    'a phone of %s is refused as the contact form refuses it',
+    async (_name, phone) => {
+      await showProfile();
+      type('profile.phone', phone);
+      save();
+      expect(toasts()).toEqual([
+        { type: 'error', title: i18n.t('phone_number_invalid') },
+      ]);
+      expect(screen.getByText(i18n.t('phone_number_invalid'))).toBeTruthy();
+      expect((await storedRow()).phone).toBe('+61498765432');
+    },
+  );
+
+  it('a phone written with brackets, blanks and a hyphen is stored as typed', async () => {
     await showProfile();
-    type(key, '   ');
-    type('profile.position', 'Partner');
+    type('profile.phone', '(02) 9999-8888');
     save();
-    expect(toasts()).toEqual([
-      { type: 'error', title: i18n.t('profile.error_required_fields') },
-    ]);
-    expect((await storedRow()).position).toBe('Solicitor');
+    await eventually(() =>
+      expect(toasts()).toEqual([
+        { type: 'success', title: i18n.t('profile.save_success') },
+      ]),
+    );
+    expect((await storedRow()).phone).toBe('(02) 9999-8888');
   });
 
-  it('a cleared phone and position keep their stored values and show them again', async () => {
+  it('a cleared phone and position are cleared in the backend and stay cleared after a reload', async () => {
     await showProfile();
     type('profile.phone', ' ');
     type('profile.position', '');
@@ -165,12 +210,39 @@ describe('ProfileScreen', () => {
         { type: 'success', title: i18n.t('profile.save_success') },
       ]),
     );
-    expect(await storedRow()).toMatchObject({
-      phone: '+61498765432',
-      position: 'Solicitor',
-    });
-    expect(valueOf('profile.phone')).toBe('+61498765432');
-    expect(valueOf('profile.position')).toBe('Solicitor');
+    expect(await storedRow()).toMatchObject({ phone: null, position: null });
+    expect(valueOf('profile.phone')).toBe('');
+    expect(valueOf('profile.position')).toBe('');
+    const pull = screen.getByTestId('profile-form').props.refreshControl;
+    await act(() => pull.props.onRefresh());
+    expect(authStore().profile).toMatchObject({ phone: null, position: null });
+    expect(valueOf('profile.phone')).toBe('');
+  });
+
+  it('shows its toasts at the top, clear of the save bar', async () => {
+    await showProfile();
+    save();
+    await eventually(() => expect(toasts()).toHaveLength(1));
+    type('profile.first_name', '');
+    save();
+    expect(toastPositions()).toEqual(['top', 'top']);
+  });
+
+  it('an edit left unsaved is gone when the screen is shown again', async () => {
+    const { navigation } = await showProfile();
+    type('profile.first_name', 'Unsaved');
+    type('profile.last_name', '');
+    save();
+    expect(screen.getByText(i18n.t('last_name_required'))).toBeTruthy();
+    // The drawer keeps its screens mounted: leaving and coming back is a blur and a focus.
+    act(() => navigation.navigate('contact'));
+    await findText('route:contact');
+    act(() => navigation.goBack());
+    await eventually(() => expect(valueOf('profile.first_name')).toBe('Sam'));
+    expect(valueOf('profile.last_name')).toBe('Okafor');
+    expect(screen.queryByText(i18n.t('last_name_required'))).toBeNull();
+    expect(authStore().profile?.first_name).toBe('Sam');
+    expect((await storedRow()).first_name).toBe('Sam');
   });
 
   it('a refused update says so and keeps the typed texts', async () => {

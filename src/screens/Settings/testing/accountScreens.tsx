@@ -12,7 +12,10 @@
 import React, { type ComponentType } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 import ToastHost from 'react-native-toast-message';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
@@ -129,11 +132,14 @@ export async function showScreen({
       mutations: { retry: false },
     },
   });
+  const navigation =
+    createNavigationContainerRef<Record<string, object | undefined>>();
   const view = renderWithTheme(
     <QueryClientProvider client={queryClient}>
       <AuthProvider>
         <StoreProbe />
         <NavigationContainer
+          ref={navigation}
           initialState={{
             index: 1,
             routes: [{ name: 'previous' }, { name: route, params }],
@@ -169,7 +175,7 @@ export async function showScreen({
       { timeout: 4000 },
     );
   }
-  return { ...view, queryClient };
+  return { ...view, queryClient, navigation };
 }
 
 /** Ends the client's realtime channels, so that only an explicit read sees a change. */
