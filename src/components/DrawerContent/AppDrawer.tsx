@@ -73,14 +73,19 @@ export function AppDrawer({ navigation }: DrawerContentComponentProps) {
           onChangePhoto={() => setPickerOpen(true)}
           onRemovePhoto={confirmRemovePhoto}
           testIDPrefix="drawer"
-          firmBadgeStyle={styles.firmBadge}
-          firmLogoSize={34}
+          firmBadgeCorner="lower-right"
           linksStyle={[styles.row, styles.photoLinks]}
           linkTextStyle={fonts.size_10}
         />
 
-        <Text style={[fonts.size_16, fonts.bold, fonts.black]}>{name}</Text>
-        <Text style={[fonts.size_14, fonts.grayExtra2]}>
+        {/* A long name or firm wraps to two lines at most, never down the drawer. */}
+        <Text
+          numberOfLines={2}
+          style={[fonts.size_16, fonts.bold, fonts.black]}
+        >
+          {name}
+        </Text>
+        <Text numberOfLines={2} style={[fonts.size_14, fonts.grayExtra2]}>
           {organisation?.name || t('common.organisation')}
         </Text>
 
@@ -170,15 +175,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 80, right: 20, zIndex: 1 },
-  profile: { marginLeft: 28, marginTop: 24, marginBottom: 16 },
-  firmBadge: {
-    bottom: -10,
-    right: -15,
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    borderColor: '#DADADA',
-  },
+  profile: { marginLeft: 28, marginRight: 20, marginTop: 24, marginBottom: 16 },
   photoLinks: { marginTop: 14, marginBottom: 8 },
   languageButton: {
     alignSelf: 'flex-start',

@@ -35,11 +35,15 @@ export const DRAWER_MENU_ITEMS: readonly DrawerMenuItem[] = [
     icon: 'info',
     labelKey: 'drawer.about_us',
     target: 'about',
-    open: navigation =>
+    open: navigation => {
+      // The page opens over the whole shell: close the drawer first, so that
+      // back returns to the screen, as it does from the other entries.
+      navigation.closeDrawer();
       navigation.navigate('webview', {
         title: i18n.t('settings.about_us'),
         url: ABOUT_URL,
-      }),
+      });
+    },
   },
   {
     icon: 'bell',

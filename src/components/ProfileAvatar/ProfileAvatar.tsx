@@ -16,6 +16,9 @@ import { useTheme } from '../../theme/useTheme';
 import { IconByVariant } from '../ui/IconByVariant';
 
 const AVATAR = 80;
+const BADGE = 42;
+// A square logo fits inside the round badge without its corners cut off.
+const LOGO = 28;
 
 export type ProfileAvatarProps = {
   avatarUrl: string | null;
@@ -27,9 +30,8 @@ export type ProfileAvatarProps = {
   onRemovePhoto: () => void;
   /** Starts the testIDs: "<prefix>-avatar", "-avatar-placeholder", "-avatar-busy", "-firm-logo". */
   testIDPrefix: string;
-  /** Where the logo badge sits, its size and its border colour. */
-  firmBadgeStyle: StyleProp<ViewStyle>;
-  firmLogoSize: number;
+  /** Which corner of the photo the logo badge sits on; the badge is the same on every screen. */
+  firmBadgeCorner: 'upper-right' | 'lower-right';
   linksStyle?: StyleProp<ViewStyle>;
   /** The links' text size. */
   linkTextStyle?: StyleProp<TextStyle>;
@@ -43,8 +45,7 @@ export function ProfileAvatar({
   onChangePhoto,
   onRemovePhoto,
   testIDPrefix,
-  firmBadgeStyle,
-  firmLogoSize,
+  firmBadgeCorner,
   linksStyle,
   linkTextStyle,
 }: ProfileAvatarProps) {
@@ -80,7 +81,9 @@ export function ProfileAvatar({
           <View
             style={[
               styles.firmBadge,
-              firmBadgeStyle,
+              firmBadgeCorner === 'upper-right'
+                ? styles.upperRight
+                : styles.lowerRight,
               styles.centred,
               { backgroundColor: colors.white },
             ]}
@@ -88,7 +91,7 @@ export function ProfileAvatar({
             <Image
               testID={`${testIDPrefix}-firm-logo`}
               source={{ uri: logoUrl }}
-              style={{ width: firmLogoSize, height: firmLogoSize }}
+              style={styles.logo}
               resizeMode="contain"
             />
           </View>
@@ -143,7 +146,19 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     borderWidth: 2,
   },
-  firmBadge: { position: 'absolute', borderWidth: 1, overflow: 'hidden' },
+  // A white circle with a light grey rim, half over the photo's edge.
+  firmBadge: {
+    position: 'absolute',
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    borderWidth: 1,
+    borderColor: '#DADADA',
+    overflow: 'hidden',
+  },
+  upperRight: { top: -10, right: -15 },
+  lowerRight: { bottom: -10, right: -15 },
+  logo: { width: LOGO, height: LOGO },
   busy: {
     position: 'absolute',
     top: 0,

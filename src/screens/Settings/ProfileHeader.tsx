@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { ProfileAvatar } from '../../components/ProfileAvatar';
@@ -22,7 +22,7 @@ export function ProfileHeader({
   onRemovePhoto,
 }: ProfileHeaderProps) {
   const { t } = useTranslation();
-  const { colors, fonts, gutters, layout } = useTheme();
+  const { fonts, gutters, layout } = useTheme();
   const avatarUrl = profile?.avatar_url || null;
   const organisation = profile?.organisations ?? null;
   const name = profile
@@ -47,22 +47,26 @@ export function ProfileHeader({
           onChangePhoto={onChangePhoto}
           onRemovePhoto={onRemovePhoto}
           testIDPrefix="settings"
-          firmBadgeStyle={[styles.firmBadge, { borderColor: colors.gray150 }]}
-          firmLogoSize={28}
+          firmBadgeCorner="upper-right"
           linksStyle={gutters.marginTop_8}
           linkTextStyle={fonts.size_12}
         />
       </View>
       <View style={layout.flex_1}>
-        <Text style={[fonts.size_18, fonts.bold, fonts.gray800]}>{name}</Text>
-        <Text style={[fonts.size_14, fonts.gray500, gutters.marginTop_4]}>
+        {/* A long name or firm wraps to two lines at most. */}
+        <Text
+          numberOfLines={2}
+          style={[fonts.size_18, fonts.bold, fonts.gray800]}
+        >
+          {name}
+        </Text>
+        <Text
+          numberOfLines={2}
+          style={[fonts.size_14, fonts.gray500, gutters.marginTop_4]}
+        >
           {organisation?.name || '-'}
         </Text>
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  firmBadge: { top: -6, right: -10, width: 34, height: 34, borderRadius: 17 },
-});

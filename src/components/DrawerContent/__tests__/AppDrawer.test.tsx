@@ -310,4 +310,15 @@ describe('AppDrawer', () => {
       );
     });
   });
+
+  it('About Us closes the drawer as it opens the page, so back returns to the screen below', () => {
+    jest.mocked(navigation.closeDrawer).mockClear();
+    renderDrawer(aProfile());
+    press(i18n.t('drawer.about_us'));
+    expect(navigation.closeDrawer).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'webview',
+      expect.objectContaining({ title: i18n.t('settings.about_us') }),
+    );
+  });
 });
