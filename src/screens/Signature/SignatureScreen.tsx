@@ -292,7 +292,8 @@ export function SignatureScreen() {
             }}
             onOK={handleSignatureOK}
           />
-          {canvasEmpty ? (
+          {/* It asks for a first signature: with one stored it would tell a falsehood. */}
+          {canvasEmpty && !hasSaved && !loadingSignature ? (
             <View
               pointerEvents="none"
               style={[

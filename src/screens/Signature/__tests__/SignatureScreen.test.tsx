@@ -68,6 +68,11 @@ describe('SignatureScreen', () => {
     expect(screen.getByTestId('saved-signature')).toHaveProp('source', {
       uri: row.signature_data,
     });
+    // The empty canvas does not ask for a signature that is already set.
+    expect(
+      screen.queryByText(i18n.t('signature.canvas_placeholder')),
+    ).toBeNull();
+    expect(button('signature.save')).toBeDisabled();
     expect(track).toHaveBeenCalledWith('screen_viewed', {
       screen_name: 'signature',
       has_saved_signature: false,
@@ -215,6 +220,10 @@ describe('SignatureScreen', () => {
       );
       expect(await rowsOf('demo')).toEqual([]);
       expect(screen.queryByTestId('saved-signature')).toBeNull();
+      // With none stored, the empty canvas asks for one again.
+      expect(
+        screen.getByText(i18n.t('signature.canvas_placeholder')),
+      ).toBeTruthy();
       expect(queryClient.getQueryState(key)?.isInvalidated).toBe(true);
       expect(track).toHaveBeenCalledWith('signature_cleared');
     });
