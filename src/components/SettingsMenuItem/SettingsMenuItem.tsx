@@ -85,7 +85,8 @@ export function SettingsMenuItem({
         );
       case 'text':
         return (
-          <View style={[layout.row, layout.itemsCenter]}>
+          // Kept apart from a label that runs long, as in French.
+          <View style={[layout.row, layout.itemsCenter, gutters.marginLeft_12]}>
             {rightText ? (
               <Text
                 style={[

@@ -172,6 +172,7 @@ export function ChangePasswordScreen() {
         onChangeText={setCurrentPassword}
         placeholder={t('change_password.current_password_placeholder')}
       />
+      {/* Longer wordings put the link on a line of its own rather than past the edge. */}
       <View
         style={[
           layout.row,
@@ -179,6 +180,7 @@ export function ChangePasswordScreen() {
           gutters.gap_4,
           gutters.marginTop_8,
           gutters.marginBottom_16,
+          styles.wrap,
         ]}
       >
         <Text style={[fonts.size_12, fonts.gray500]}>
@@ -243,4 +245,5 @@ export function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
+  wrap: { flexWrap: 'wrap' },
 });
