@@ -24,7 +24,12 @@ const messages: LookupMessages = {
   missing: path => `Couldn't load bg image: ${path}`,
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The picture takes its box's size, never its own: drawn at its own width
+  // (wider than a phone) it would widen the whole page in the browser build.
+  picture: { width: '100%', height: '100%' },
+});
 
 const isSource = isImage as (entry: unknown) => entry is ImageSourcePropType;
 
@@ -36,6 +41,7 @@ export function AssetBackgroundByVariant({
   path,
   extension = 'png',
   style,
+  imageStyle,
   children,
   ...props
 }: AssetBackgroundByVariantProps) {
@@ -50,7 +56,12 @@ export function AssetBackgroundByVariant({
     return null;
   }
   return (
-    <ImageBackground {...props} source={source} style={[styles.fill, style]}>
+    <ImageBackground
+      {...props}
+      source={source}
+      style={[styles.fill, style]}
+      imageStyle={[styles.picture, imageStyle]}
+    >
       {children}
     </ImageBackground>
   );
