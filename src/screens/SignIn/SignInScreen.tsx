@@ -13,7 +13,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { useAppVersion } from '../../accessors/useAppVersion';
+import { useCustomToast } from '../../accessors/useCustomToast';
 import { BiometricEnrollmentModal } from '../../components/BiometricEnrollmentModal';
+import { TEXT_LIMITS } from '../../components/FormScreen';
 import { LanguageSelectionModal } from '../../components/LanguageSelectionModal';
 import { SafeScreen } from '../../components/SafeScreen';
 import {
@@ -29,6 +31,20 @@ import { useI18n } from '../../translations';
 import { Logger } from '../../utils/Logger';
 import { useSignIn } from './useSignIn';
 
+type EmptyFields = { email?: string; password?: string };
+
+/**
+ * The fields left empty, each with its message. An empty attempt would only
+ * earn the backend's refusal, which reads as a failure of the app; what is
+ * typed, however malformed, still goes to the backend as it is.
+ */
+export function emptyFields(email: string, password: string): EmptyFields {
+  return {
+    email: email.trim() === '' ? 'email_required' : undefined,
+    password: password === '' ? 'password_required' : undefined,
+  };
+}
+
 /** E-mail and password sign-in, for members only. */
 export function SignInScreen({ navigation }: RootScreenProps<'signin'>) {
   const { t } = useTranslation();
@@ -37,13 +53,31 @@ export function SignInScreen({ navigation }: RootScreenProps<'signin'>) {
   const { fullVersion } = useAppVersion();
   const { changeLanguage, getCurrentLanguage } = useI18n();
   const form = useSignIn(navigation);
+  const toast = useCustomToast();
   const [passwordShown, setPasswordShown] = useState(false);
   const [languageChooserShown, setLanguageChooserShown] = useState(false);
+  const [missing, setMissing] = useState<EmptyFields>({});
   const passwordField = useRef<TextInput>(null);
 
   const submit = () => {
     Keyboard.dismiss();
+    const empty = emptyFields(form.email, form.password);
+    setMissing(empty);
+    const first = empty.email ?? empty.password;
+    if (first) {
+      toast.showError(first);
+      return;
+    }
     form.signIn();
+  };
+
+  const onEmailChange = (text: string) => {
+    setMissing(current => ({ ...current, email: undefined }));
+    form.handleEmailChange(text);
+  };
+  const onPasswordChange = (text: string) => {
+    setMissing(current => ({ ...current, password: undefined }));
+    form.setPassword(text);
   };
 
   return (
@@ -105,7 +139,9 @@ export function SignInScreen({ navigation }: RootScreenProps<'signin'>) {
               <TextField
                 testID="signin-email"
                 value={form.email}
-                onChangeText={form.handleEmailChange}
+                onChangeText={onEmailChange}
+                error={missing.email ? t(missing.email) : undefined}
+                maxLength={TEXT_LIMITS.email}
                 placeholder={t('signin.email_placeholder')}
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -118,7 +154,8 @@ export function SignInScreen({ navigation }: RootScreenProps<'signin'>) {
                 testID="signin-password"
                 ref={passwordField}
                 value={form.password}
-                onChangeText={form.setPassword}
+                onChangeText={onPasswordChange}
+                error={missing.password ? t(missing.password) : undefined}
                 placeholder={t('signin.password_placeholder')}
                 autoCapitalize="none"
                 autoCorrect={false}

@@ -264,6 +264,63 @@ describe('SignInScreen', () => {
     );
   });
 
+  describe('an empty field', () => {
+    it.each([
+      ['both fields', '', '', ['email_required', 'password_required']],
+      ['an e-mail of blanks', '   ', 'secret', ['email_required']],
+      ['the password', 'someone@example.test', '', ['password_required']],
+    ])(
+      'in %s is named at the field, nothing is sent',
+      async (_case, email, password, messages) => {
+        const toasts = app.toasts();
+        const track = jest.spyOn(app.analytics, 'track');
+        await renderSignIn();
+        fillIn(email, password);
+        await submit();
+        expect(app.toastTitles(toasts)).toEqual([t(messages[0])]);
+        for (const key of ['email_required', 'password_required']) {
+          expect(screen.queryByText(t(key)) !== null).toBe(
+            messages.includes(key),
+          );
+        }
+        expect(track).not.toHaveBeenCalledWith(
+          'auth_signin_submitted',
+          expect.anything(),
+        );
+        expect(await app.storedSession()).toBeNull();
+      },
+    );
+
+    it('loses its message once something is typed in it', async () => {
+      await renderSignIn();
+      await submit();
+      fireEvent.changeText(screen.getByTestId('signin-email'), 'a');
+      expect(screen.queryByText(t('email_required'))).toBeNull();
+      expect(screen.getByText(t('password_required'))).toBeTruthy();
+    });
+  });
+
+  describe('an account switched off', () => {
+    it('of an account switched off records it, remembers nothing and stays for the account-disabled sheet', async () => {
+      const track = jest.spyOn(app.analytics, 'track');
+      await renderSignIn();
+      fillIn(as('inactive').email, as('inactive').password);
+      fireEvent.press(screen.getByTestId('signin-remember-me'));
+      await submit();
+      await settled();
+      expect(track).toHaveBeenLastCalledWith('auth_signin_failed', {
+        reason_code: 'account_inactive',
+      });
+      expect(track).not.toHaveBeenCalledWith(
+        'auth_signin_succeeded',
+        expect.anything(),
+      );
+      expect(route('main-tabs')).toBeNull();
+      expect(app.storage.getString('remember_me_email')).toBeUndefined();
+      expect(keychain.store.has('remember_me_password')).toBe(false);
+    });
+  });
+
   describe('the 15 s limit', () => {
     beforeEach(() => {
       jest.useFakeTimers({
@@ -393,6 +450,35 @@ describe('SignInScreen', () => {
       await app.eventually(() => expect(route('main-tabs')).toBeTruthy());
       expect(keychain.store.has('remember_me_password')).toBe(false);
       expect(app.storage.getString('remember_me_email')).toBeUndefined();
+    });
+
+    it("after the lock's password fallback fills the remembered e-mail, never the password", async () => {
+      await signInRemembered();
+      const { BiometricLockScreen } = require('../../BiometricLock');
+      app.storage.set('biometric_enabled', true);
+      await app.mount(
+        app.React.createElement(BiometricLockScreen, {
+          visible: true,
+          onLogout: () => app.current().signOut(),
+        }),
+      );
+      await app.eventually(() => expect(app.current().user).not.toBeNull());
+      fireEvent.press(screen.getByTestId('biometric-use-password'));
+      fireEvent.press(screen.getByTestId('confirmation-confirm'));
+      await app.eventually(() => expect(app.current().user).toBeNull());
+      app.rtl.cleanup();
+
+      await renderSignIn();
+      await app.eventually(() =>
+        expect(screen.getByTestId('signin-email').props.value).toBe(
+          demo().email,
+        ),
+      );
+      expect(screen.getByTestId('signin-password').props.value).toBe('');
+      expect(keychain.store.has('remember_me_password')).toBe(false);
+      expect(
+        JSON.stringify(keychain.store.get('remember_me_password')),
+      ).not.toContain(demo().password);
     });
 
     it('writes neither the password nor a token nor the e-mail to the log through a whole sign-in', async () => {
