@@ -11,6 +11,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
+import { TEXT_LIMITS } from '../../components/FormScreen';
 import { IconBadge } from '../../components/IconBadge';
 import { SafeScreen } from '../../components/SafeScreen';
 import {
@@ -45,6 +46,9 @@ export function ForgotPasswordScreen({
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
+  // The refusal is also told at the field: a toast at the bottom can lie
+  // under the phone's keyboard, which a tap on the button leaves open.
+  const [fieldError, setFieldError] = useState<string | undefined>();
   // The state lags a render behind; a second "done" must not send twice.
   const sendingNow = useRef(false);
 
@@ -61,12 +65,16 @@ export function ForgotPasswordScreen({
     if (sendingNow.current) {
       return;
     }
-    if (email.trim() === '') {
-      toast.showError('forgot_password.error_email_required');
-      return;
-    }
-    if (!isValidEmail(email)) {
-      toast.showError('forgot_password.error_invalid_email');
+    const refusal =
+      email.trim() === ''
+        ? 'forgot_password.error_email_required'
+        : !isValidEmail(email)
+        ? 'forgot_password.error_invalid_email'
+        : undefined;
+    if (refusal) {
+      Keyboard.dismiss();
+      setFieldError(refusal);
+      toast.showError(refusal);
       return;
     }
     sendingNow.current = true;
@@ -208,7 +216,12 @@ export function ForgotPasswordScreen({
                   <TextField
                     testID="forgot-password-email"
                     value={email}
-                    onChangeText={setEmail}
+                    onChangeText={text => {
+                      setEmail(text);
+                      setFieldError(undefined);
+                    }}
+                    error={fieldError ? t(fieldError) : undefined}
+                    maxLength={TEXT_LIMITS.email}
                     placeholder={t('forgot_password.email_placeholder')}
                     keyboardType="email-address"
                     autoCapitalize="none"

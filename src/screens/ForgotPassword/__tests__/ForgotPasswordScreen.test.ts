@@ -88,8 +88,15 @@ describe('the e-mail address', () => {
     const view = await openedFromSignIn();
     await send(view, email);
     expect(app.toastTitles(toasts)).toEqual([shown]);
+    // Told at the field as well, where no keyboard can hide it.
+    expect(view.getByText(shown)).toBeTruthy();
     expect(await recoveryMails()).toHaveLength(before);
     expect(view.queryByText('Email Sent')).toBeNull();
+    app.rtl.fireEvent.changeText(
+      view.getByTestId('forgot-password-email'),
+      'demo',
+    );
+    expect(view.queryByText(shown)).toBeNull();
   });
 });
 
