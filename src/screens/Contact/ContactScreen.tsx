@@ -11,7 +11,12 @@ import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
-import { FieldLabel, FormScreen, InfoNote } from '../../components/FormScreen';
+import {
+  FieldLabel,
+  FormScreen,
+  InfoNote,
+  TEXT_LIMITS,
+} from '../../components/FormScreen';
 import { Button, TextField, type TextFieldProps } from '../../components/ui';
 import { ANALYTICS_EVENTS, TABLE_NAMES } from '../../constants';
 import type { AccountParamList } from '../../navigation/types';
@@ -31,6 +36,9 @@ import {
 
 export const LEAVE_AFTER_SEND_MS = 1500;
 
+// The send button lies where bottom toasts show: this form's toasts show at the top.
+const TOAST_AT_TOP = { position: 'top' } as const;
+
 const EMPTY_FORM: ContactForm = {
   name: '',
   email: '',
@@ -47,6 +55,7 @@ type Field = {
     TextFieldProps,
     | 'autoCapitalize'
     | 'keyboardType'
+    | 'maxLength'
     | 'multiline'
     | 'numberOfLines'
     | 'textAlignVertical'
@@ -58,25 +67,29 @@ const FIELDS: readonly Field[] = [
     key: 'name',
     label: 'contact.name',
     placeholder: 'contact.name_placeholder',
-    input: { autoCapitalize: 'words' },
+    input: { autoCapitalize: 'words', maxLength: TEXT_LIMITS.fullName },
   },
   {
     key: 'email',
     label: 'contact.email',
     placeholder: 'contact.email_placeholder',
-    input: { keyboardType: 'email-address', autoCapitalize: 'none' },
+    input: {
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      maxLength: TEXT_LIMITS.email,
+    },
   },
   {
     key: 'phone',
     label: 'contact.phone_number',
     placeholder: 'contact.phone_placeholder',
-    input: { keyboardType: 'phone-pad' },
+    input: { keyboardType: 'phone-pad', maxLength: TEXT_LIMITS.phone },
   },
   {
     key: 'subject',
     label: 'contact.subject',
     placeholder: 'contact.subject_placeholder',
-    input: { autoCapitalize: 'sentences' },
+    input: { autoCapitalize: 'sentences', maxLength: TEXT_LIMITS.subject },
   },
   {
     key: 'message',
@@ -84,6 +97,7 @@ const FIELDS: readonly Field[] = [
     placeholder: 'contact.message_placeholder',
     input: {
       autoCapitalize: 'sentences',
+      maxLength: TEXT_LIMITS.message,
       multiline: true,
       numberOfLines: 6,
       textAlignVertical: 'top',
@@ -149,7 +163,7 @@ export function ContactScreen() {
     }
     const { errors, isValid } = validateForm();
     if (!isValid) {
-      showError(errors[0]);
+      showError(errors[0], TOAST_AT_TOP);
       return;
     }
     sending.current = true;
@@ -171,7 +185,7 @@ export function ContactScreen() {
         message_length_bucket: messageLengthBucket(form.message),
         source: 'contact_form',
       });
-      showSuccess('contact.success_message');
+      showSuccess('contact.success_message', TOAST_AT_TOP);
       setForm(EMPTY_FORM);
       leaveTimer.current = setTimeout(
         () => navigation.goBack(),
@@ -181,9 +195,9 @@ export function ContactScreen() {
       Logger.error('❌ Failed to submit contact form:', failureForLog(error));
       const message = (error as { message?: string } | null)?.message ?? '';
       if (isMissingTableError(message)) {
-        showError('contact.error_table_not_exist');
+        showError('contact.error_table_not_exist', TOAST_AT_TOP);
       } else {
-        showError(message || 'contact.error_submission_failed');
+        showError(message || 'contact.error_submission_failed', TOAST_AT_TOP);
       }
     } finally {
       sending.current = false;

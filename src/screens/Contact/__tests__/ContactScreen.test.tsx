@@ -1,5 +1,6 @@
 // The contact form against the local backend: the inquiry lands in
 // general_inquiries under the signed-in user's row security.
+import ToastHost from 'react-native-toast-message';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as analytics from '../../../services/analytics';
@@ -169,6 +170,8 @@ describe('ContactScreen', () => {
     expect(toasts()).toEqual([
       { type: 'error', title: i18n.t('contact.error_phone_required') },
     ]);
+    // At the top, clear of the button it answers.
+    expect(jest.mocked(ToastHost.show).mock.calls[0][0].position).toBe('top');
     type('contact.phone_placeholder', '0412 345 678');
     type('contact.subject_placeholder', 'Question');
     type('contact.message_placeholder', '1234567890');
