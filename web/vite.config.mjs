@@ -44,6 +44,7 @@ const aliases = [
   exact('react-native-signature-canvas', standIn('signatureCanvas.jsx')),
   exact('react-native-image-picker', standIn('imagePicker.js')),
   exact('@react-native-community/datetimepicker', standIn('dateTimePicker.js')),
+  exact('react-native-device-info', standIn('deviceInfo.js')),
 ];
 
 // Platform files first, as Metro picks `.android.js` on a phone.

@@ -22,14 +22,16 @@ const EMPTY: AppVersion = {
 function readVersion(): AppVersion {
   const version = DeviceInfo.getVersion();
   const build = DeviceInfo.getBuildNumber();
+  // "Android" on the phone; the browser build's device details name their own.
+  const platform = DeviceInfo.getSystemName();
   const branch = APP_BRANCH || 'PROD';
   const fullVersion = `v${version} (${build}) \u00b7 ${branch}`;
   return {
     version,
     build,
-    platform: 'Android',
+    platform,
     fullVersion,
-    fullVersionWithPlatform: `Ririvez App for Android ${fullVersion}`,
+    fullVersionWithPlatform: `Ririvez App for ${platform} ${fullVersion}`,
   };
 }
 

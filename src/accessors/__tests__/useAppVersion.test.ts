@@ -19,6 +19,8 @@ describe('useAppVersion', () => {
     mockBranch = 'STAGING';
     jest.spyOn(DeviceInfo, 'getVersion').mockReturnValue('1.4.0');
     jest.spyOn(DeviceInfo, 'getBuildNumber').mockReturnValue('52');
+    // As the library answers on an Android phone.
+    jest.spyOn(DeviceInfo, 'getSystemName').mockReturnValue('Android');
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import * as Biometrics from 'react-native-biometrics';
+import DeviceInfo from 'react-native-device-info';
 import * as ImagePicker from 'react-native-image-picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -66,6 +67,8 @@ beforeEach(() => {
 
 describe('SettingsScreen', () => {
   it('records its view and shows the version', async () => {
+    // As the device-info library answers on an Android phone.
+    jest.spyOn(DeviceInfo, 'getSystemName').mockReturnValue('Android');
     await showSettings();
     expect(track).toHaveBeenCalledWith('screen_viewed', {
       screen_name: 'settings',
