@@ -216,9 +216,10 @@ describe('the English key list (test data)', () => {
         keptInEnglish[language].required.length,
       ]),
     ).toEqual([
-      ['es', 70],
+      // Spanish "Visión" and "Revisión" and the Hindi e-mail note are translated.
+      ['es', 68],
       ['fr', 72],
-      ['hi', 81],
+      ['hi', 80],
       ['zh-CN', 11],
     ]);
   });
