@@ -129,7 +129,7 @@ describe('getVOIs search', () => {
          (id, user_id, client_first_name, client_last_name, client_email,
           verification_method, invitation_token)
        values ($1, $2, 'Zoë', $3, 'tricky@example.test', '100_point', 'tricky-token')`,
-      [TRICKY, USERS.demo.id, 'Comma, (Paren) "Quote" 100%_off\\path'],
+      [TRICKY, USERS.demo.id, 'Comma, (Paren) [Draft] "Quote" 100%_off\\path'],
     );
   });
   afterAll(() =>
@@ -141,6 +141,7 @@ describe('getVOIs search', () => {
   it.each([
     ['a comma', 'Comma,', [TRICKY]],
     ['parentheses', '(Paren)', [TRICKY]],
+    ['square brackets', '[draft]', [TRICKY]],
     ['double quotes', '"Quote"', [TRICKY]],
     ['percent, underscore and backslash', '100%_off\\path', [TRICKY]],
     ['a lone backslash', '\\', [TRICKY]],
