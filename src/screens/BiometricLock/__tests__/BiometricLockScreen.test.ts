@@ -73,7 +73,8 @@ async function locked() {
   jest.useFakeTimers({
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
-  app.rtl.act(() => app.current().lockApp());
+  // The screen's device check answers inside this act.
+  await app.rtl.act(async () => app.current().lockApp());
   return view;
 }
 
