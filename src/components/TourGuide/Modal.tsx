@@ -2,7 +2,6 @@ import React, { Suspense } from 'react';
 import {
   Animated,
   Easing as Easings,
-  Platform,
   StatusBar,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import {
   Z_INDEX,
 } from './constants';
 import { placeTooltip } from './geometry';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { LazySvgMask } from './lazySvgMask';
 import { Tooltip } from './Tooltip';
 import type {
@@ -52,9 +52,6 @@ interface ModalState {
 
 /** The elastic easing of bounciness 0.7. */
 export const elasticEasing: Easing = Easings.elastic(0.7);
-
-// The browser has no native animation driver; the same timings run in script.
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The tour over the whole app: a dimmed backdrop with a spotlight on the
@@ -185,7 +182,7 @@ export class Modal extends React.Component<ModalProps, ModalState> {
         duration,
         delay: duration,
         easing: this.props.easing,
-        useNativeDriver,
+        useNativeDriver: USE_NATIVE_DRIVER,
       });
     const fadeIn = timing(this.state.opacity, 1);
     if (
@@ -195,10 +192,10 @@ export class Modal extends React.Component<ModalProps, ModalState> {
       fadeIn.start();
     } else {
       this.tooltipOffset = placement.tooltipOffset;
-      Animated.parallel([
-        fadeIn,
-        timing(this.state.tooltipTranslateY, placement.tooltipOffset),
-      ]).start();
+      // Started apart, not as a group: the next move's fade stops the fade
+      // alone, and a group would stop the slide with it.
+      fadeIn.start();
+      timing(this.state.tooltipTranslateY, placement.tooltipOffset).start();
     }
 
     await this.setStateAsync({

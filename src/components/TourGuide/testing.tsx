@@ -13,7 +13,10 @@ import type { MeasuredBox } from './types';
 
 export const WINDOW = { width: 390, height: 844 };
 
-/** Where each zone's content lies in the window, by the content's test id. */
+/**
+ * Where each zone's content lies in the window, by the content's test id;
+ * `default` answers for a zone whose content has none.
+ */
 export const boxes: Record<string, MeasuredBox | undefined> = {};
 
 type MeasureCallback = (x: number, y: number, w: number, h: number) => void;
@@ -30,7 +33,7 @@ export function mockMeasuring() {
     )
     .mockImplementation(function (this: Measurable, callback) {
       const id = this.props.children?.props?.testID;
-      const box = id ? boxes[id] : undefined;
+      const box = (id ? boxes[id] : undefined) ?? boxes.default;
       if (box) {
         callback(box.x, box.y, box.width, box.height);
       }

@@ -21,6 +21,8 @@ import {
 } from '../testing';
 
 jest.mock('../setPathData', () => ({ setPathData: jest.fn() }));
+// The tooltip's animations run in script here, so their values can be read.
+jest.mock('../nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 // The backdrop loads apart from the app; here it is in place from the start.
 beforeAll(() => loadSvgMask());
 const drawnPaths = () =>
@@ -78,6 +80,14 @@ async function startTour(
 }
 
 const tooltipText = () => screen.queryByTestId('stepDescription');
+/** The tooltip box's style as last drawn: its opacity and slide. */
+function tooltipBox() {
+  let node = screen.getByTestId('stepDescription').parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.transform) {
+    node = node.parent;
+  }
+  return StyleSheet.flatten(node?.props.style);
+}
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 
 describe('starting a tour', () => {
@@ -269,6 +279,14 @@ describe('the spotlight and the tooltip', () => {
     await advance(1500);
     // Zone 2: top 398 + 44 + 13 (its centre is above the middle); zone 3: 758 − 13 − 135.
     expect(slides()).toEqual([49, 455, 610]);
+  });
+
+  it('the first zone, moved to twice, ends with its tooltip faded in at its place', async () => {
+    await startTour();
+    expect(tooltipBox()).toMatchObject({
+      opacity: 1,
+      transform: [{ translateY: 49 }],
+    });
   });
 
   it('a step that keeps its tooltip position only fades the tooltip in again', async () => {
