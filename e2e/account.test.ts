@@ -5,6 +5,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { Jwt } from '../backend/src/auth/jwt';
+import { readSettings } from '../backend/src/config';
+import { version as APP_VERSION } from '../package.json';
 import { scenario } from './support/scenario';
 import {
   drawerOpener,
@@ -16,6 +19,8 @@ import {
   tap,
   text,
 } from './support/session';
+
+const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 
 // Not the demo member: the other scenarios read that one's seeded rows.
 const MEMBER = {
@@ -134,5 +139,196 @@ scenario(
     );
     assert.deepEqual(sessionKeys, []);
     assert.deepEqual(errors, []);
+  },
+);
+
+// ---------------------------------------------------------------------------
+// The account screens as a practitioner finds them.
+
+const VIEWPORT = { width: 390, height: 844 };
+
+/** Calls the local backend as the member, with a session of its own. */
+async function memberApi(password = MEMBER.password) {
+  const anonKey = await new Jwt(readSettings().jwtSecret).apiKey('anon');
+  const call = async (path: string, init: RequestInit = {}, token?: string) => {
+    const response = await fetch(`${backendUrl}${path}`, {
+      ...init,
+      headers: {
+        apikey: anonKey,
+        Authorization: `Bearer ${token ?? anonKey}`,
+        'Content-Type': 'application/json',
+        Prefer: 'return=representation',
+        ...init.headers,
+      },
+    });
+    const body = await response.text();
+    return { status: response.status, body: body ? JSON.parse(body) : null };
+  };
+  const signedIn = await call('/auth/v1/token?grant_type=password', {
+    method: 'POST',
+    body: JSON.stringify({ email: MEMBER.email, password }),
+  });
+  assert.equal(signedIn.status, 200, 'the member signs in on the backend');
+  const { access_token: token, user } = signedIn.body;
+  const profileRow = `/rest/v1/user_profiles?id=eq.${user.id}`;
+  return {
+    async profile(): Promise<Record<string, string | null>> {
+      const { body } = await call(profileRow, {}, token);
+      return body[0];
+    },
+    async setProfile(fields: Record<string, string | null>) {
+      await call(
+        profileRow,
+        { method: 'PATCH', body: JSON.stringify(fields) },
+        token,
+      );
+    },
+    async setPassword(next: string) {
+      await call(
+        '/auth/v1/user',
+        { method: 'PUT', body: JSON.stringify({ password: next }) },
+        token,
+      );
+    },
+  };
+}
+
+/** Waits until the drawer has slid out of the viewport. */
+const drawerGone = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="drawer-close"]')].every(
+      node => node.getBoundingClientRect().right <= 0,
+    ),
+  );
+
+async function openDrawerEntry(page: Page, entry: string) {
+  await tap(drawerOpener(page));
+  await tap(text(page, entry));
+}
+
+const profileField = (page: Page, placeholder: string) =>
+  shown(page.getByPlaceholder(placeholder));
+const saveProfile = async (page: Page) => {
+  await tap(shown(page.getByRole('button', { name: 'Save Profile' })));
+  await text(page, 'Profile updated successfully').waitFor();
+};
+
+scenario(
+  'the profile keeps what is saved and only that, and long texts fit the drawer',
+  async ({ page, errors, open, t }) => {
+    if (!backendUrl) {
+      t.skip('no local backend in this run');
+      return;
+    }
+    const api = await memberApi();
+    // As the scenario before may have left it; put back at the end.
+    const before = await api.profile();
+    const stored = {
+      first_name: before.first_name,
+      last_name: before.last_name,
+      phone: before.phone,
+      position: before.position,
+    };
+    try {
+      await returningDevice(page);
+      await open();
+
+      // The sign-in page is as wide as the phone, and so is its language sheet.
+      await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(
+        await page.evaluate(() => document.documentElement.scrollWidth),
+        VIEWPORT.width,
+      );
+      await tap(page.getByTestId('signin-language'));
+      const sheet = (await shown(
+        page.getByRole('radio', { name: 'Hindi' }),
+      ).boundingBox())!;
+      assert.ok(
+        sheet.x + sheet.width <= VIEWPORT.width &&
+          sheet.y + sheet.height <= VIEWPORT.height,
+        'the last language of the sheet lies inside the screen',
+      );
+      await tap(shown(page.getByRole('button', { name: 'Cancel' })));
+      await shown(page.getByRole('radio')).waitFor({ state: 'hidden' });
+
+      // Both fields empty: each is named, nothing is sent.
+      await tap(page.getByRole('button', { name: 'Sign In' }));
+      await text(page, 'Password is required').waitFor();
+      await text(page, 'Email is required').first().waitFor();
+
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await openDrawerEntry(page, 'Profile');
+      const phone = profileField(page, 'Enter your phone number');
+      const position = profileField(page, 'e.g. Solicitor');
+      await phone.waitFor({ timeout: 20000 });
+
+      // Emptied phone and position are cleared, and stay so after a reload.
+      await phone.fill('');
+      await position.fill('');
+      await saveProfile(page);
+      assert.deepEqual(
+        [(await api.profile()).phone, (await api.profile()).position],
+        [null, null],
+      );
+      await open();
+      await openDrawerEntry(page, 'Profile');
+      await phone.waitFor({ timeout: 20000 });
+      assert.equal(await phone.inputValue(), '');
+      assert.equal(await position.inputValue(), '');
+
+      // An edit left unsaved is gone on the way back, in the drawer as here.
+      const firstName = profileField(page, 'Enter your first name');
+      await firstName.fill('Unsaved');
+      await back(page);
+      await tap(drawerOpener(page));
+      await text(page, `${stored.first_name} ${stored.last_name}`).waitFor();
+      await tap(text(page, 'Profile'));
+      await firstName.waitFor();
+      assert.equal(await firstName.inputValue(), stored.first_name);
+
+      // A 264-character name is held to the field's limit, and the drawer
+      // shows it in two lines at most.
+      await firstName.fill('A'.repeat(264));
+      assert.equal((await firstName.inputValue()).length, 50);
+      await saveProfile(page);
+      await back(page);
+      await tap(drawerOpener(page));
+      const name = text(page, `${'A'.repeat(50)} ${stored.last_name}`);
+      const nameBox = (await name.boundingBox())!;
+      const lineHeight = await name.evaluate(node =>
+        parseFloat(getComputedStyle(node).lineHeight || '0'),
+      );
+      assert.ok(
+        nameBox.height <= 2 * (lineHeight || 24),
+        `the name takes ${nameBox.height} px`,
+      );
+
+      // The version line names this build.
+      await text(
+        page,
+        new RegExp(`^v${APP_VERSION.replace(/\./g, '\\.')} \\(web\\) · `),
+      ).waitFor();
+
+      // Back from the About page returns to the screen, the drawer closed.
+      await tap(text(page, 'About Us'));
+      await text(page, 'About us').waitFor({ timeout: 20000 });
+      await back(page);
+      await drawerGone(page);
+      await drawerOpener(page).waitFor();
+
+      // The settings footer names the web, not Android.
+      await openDrawerEntry(page, 'Settings');
+      await text(page, /^Ririvez App for Web v/).waitFor({ timeout: 20000 });
+      // Less the web view stand-in's probe of the About page, which the
+      // browser reports as cancelled: it hands no cross-origin page to a script.
+      assert.deepEqual(
+        errors.filter(
+          error => !error.endsWith('/pages/about (net::ERR_ABORTED)'),
+        ),
+        [],
+      );
+    } finally {
+      await api.setProfile(stored);
+    }
   },
 );
