@@ -1,48 +1,159 @@
-// `npm run bench:web`: time from navigation start to the first screen being
-// interactive (drawn into the root, then the main thread idle), median of 5
-// cold loads of the production build, beside a bare react-native-web page
-// built with the same configuration; and the gzipped bundle sizes.
+// `npm run bench:web`: start-up of the production browser build against a
+// fresh local backend, beside a bare react-native-web page built with the same
+// configuration, median of 5 cold loads each:
+// - the first screen: navigation start to the start screen drawn into the
+//   root, then the main thread idle (the bare page: its one screen the same);
+// - the sign-in screen: navigation start to its password field shown, nothing
+//   left loading, then idle; also less the start screen's fixed 1000 ms pause,
+//   which is the app's behaviour and not start-up cost;
+// - the signed-in home: from the tap on "Sign In" to the home tab shown,
+//   nothing left loading, then idle;
+// and the gzipped JavaScript each of them had loaded, beside the whole bundle.
+import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { startBackend } from '../e2e/support/backend';
 import { launchChromium, phoneContext } from '../e2e/support/browser';
-import { buildProduction, root, startPreview } from '../e2e/support/webServer';
+import { MEMBERS } from '../e2e/support/session';
+import {
+  buildProduction,
+  localBackendConfig,
+  root,
+  startPreview,
+} from '../e2e/support/webServer';
 import { bundleSizes, kB } from './build-web';
 
 const LOADS = 5;
 
+/** The start screen's pause before its check, fixed by the app's behaviour. */
+const START_SCREEN_PAUSE_MS = 1000;
+
 // Runs in the page before any of its scripts. Kept as text: functions that
-// tsx compiled carry helpers the page does not have.
+// tsx compiled carry helpers the page does not have. `__interactive(test)`
+// resolves with the time at which the page is idle after `test()` first holds.
 const MARK_INTERACTIVE = `
-window.__interactiveAt = new Promise(function (resolve) {
-  function drawn() {
-    var root = document.getElementById('root');
-    return Boolean(root && root.childElementCount > 0);
-  }
-  function settle() {
-    requestIdleCallback(function () { resolve(performance.now()); }, { timeout: 10000 });
-  }
-  if (drawn()) { settle(); return; }
-  var observer = new MutationObserver(function () {
-    if (drawn()) { observer.disconnect(); settle(); }
+window.__interactive = function (test) {
+  return new Promise(function (resolve) {
+    function settle() {
+      requestIdleCallback(function () { resolve(performance.now()); }, { timeout: 10000 });
+    }
+    if (test()) { settle(); return; }
+    var observer = new MutationObserver(function () {
+      if (test()) { observer.disconnect(); settle(); }
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
   });
-  observer.observe(document, { childList: true, subtree: true });
+};
+window.__shown = function (element) {
+  if (!element) { return false; }
+  var box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 &&
+    getComputedStyle(element).visibility !== 'hidden';
+};
+window.__loading = function () {
+  return Array.prototype.some.call(
+    document.querySelectorAll('[data-testid="screen-skeleton"]'),
+    window.__shown,
+  );
+};
+window.__firstScreen = window.__interactive(function () {
+  var root = document.getElementById('root');
+  return Boolean(root && root.childElementCount > 0);
 });
+window.__signInShown = function () {
+  return window.__shown(document.querySelector('input[type="password"]')) &&
+    !window.__loading();
+};
+window.__homeShown = function () {
+  return Array.prototype.some.call(
+    document.querySelectorAll('[role="tab"]'),
+    function (tab) { return window.__shown(tab) && tab.textContent.trim() === 'Home'; },
+  ) && !window.__loading();
+};
 `;
 
-async function coldLoad(browser: Browser, url: string): Promise<number> {
-  // A new context has an empty cache and storage: a cold start.
+type PageWindow = Record<string, () => boolean> & {
+  __interactive(test: () => boolean): Promise<number>;
+  __firstScreen: Promise<number>;
+};
+
+/** When the page is idle after the named test of the page first holds. */
+const until = (page: Page, test: '__signInShown' | '__homeShown') =>
+  page.evaluate(name => {
+    const win = window as unknown as PageWindow;
+    return win.__interactive(win[name]);
+  }, test);
+
+const firstScreen = (page: Page) =>
+  page.evaluate(() => (window as unknown as PageWindow).__firstScreen);
+
+/** The JavaScript files the page has fetched so far, by name. */
+const scriptsLoaded = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map(entry => new URL(entry.name).pathname)
+      .filter(name => name.endsWith('.js')),
+  );
+
+interface Load {
+  firstScreen: number;
+  signIn: number;
+  home: number;
+  firstScreenJs: string[];
+  signInJs: string[];
+  homeJs: string[];
+}
+
+async function coldLoad(browser: Browser, url: string): Promise<Load> {
+  // A new context has an empty cache and storage: a cold start, on a device
+  // that has seen onboarding and the guided tour.
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(MARK_INTERACTIVE);
+    await page.addInitScript(() => {
+      localStorage.setItem('mmkv.default\\has_onboard_once', 'true');
+      localStorage.setItem('mmkv.default\\has_guideline_once', 'true');
+    });
+    await page.goto(url);
+    const firstScreenAt = await firstScreen(page);
+    const firstScreenJs = await scriptsLoaded(page);
+    const signIn = await until(page, '__signInShown');
+    const signInJs = await scriptsLoaded(page);
+
+    await page.getByPlaceholder('Enter your email').fill(MEMBERS.demo.email);
+    await page
+      .locator('input[type="password"]')
+      .first()
+      .fill(MEMBERS.demo.password);
+    const tapped = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const home = (await until(page, '__homeShown')) - tapped;
+    const homeJs = await scriptsLoaded(page);
+    return {
+      firstScreen: firstScreenAt,
+      signIn,
+      home,
+      firstScreenJs,
+      signInJs,
+      homeJs,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareLoad(browser: Browser, url: string): Promise<number> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(MARK_INTERACTIVE);
     await page.goto(url);
-    return await page.evaluate(
-      () =>
-        (window as unknown as { __interactiveAt: Promise<number> })
-          .__interactiveAt,
-    );
+    return await firstScreen(page);
   } finally {
     await context.close();
   }
@@ -56,49 +167,94 @@ const median = (values: number[]) => {
     : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+/** Gzipped size of the named files of a build (names as the page fetched them). */
+function gzipped(outDir: string, names: string[]): number {
+  return [...new Set(names)].reduce((sum, name) => {
+    const file = path.join(outDir, name);
+    return fs.existsSync(file)
+      ? sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
+      : sum;
+  }, 0);
+}
+
 async function main() {
   process.env.NODE_ENV = 'production';
+  const backend = await startBackend();
   const out = path.join(root, 'dist', 'web-bench');
-  const appDir = await buildProduction({}, path.join(out, 'app'));
-  const bareDir = await buildProduction({}, path.join(out, 'bare'), {
-    bare: path.join(root, 'web', 'bench', 'index.html'),
-  });
-  const app = await startPreview(appDir);
-  const bare = await startPreview(bareDir);
-  const browser = await launchChromium();
   try {
-    const times = { app: [] as number[], bare: [] as number[] };
-    // Alternating the two keeps a passing slowdown of the machine from
-    // landing on one side only.
-    for (let i = 0; i < LOADS; i++) {
-      times.app.push(await coldLoad(browser, app.url));
-      times.bare.push(await coldLoad(browser, `${bare.url}bench/`));
+    const config = localBackendConfig(backend.url, backend.anonKey);
+    const appDir = await buildProduction(config, path.join(out, 'app'));
+    const bareDir = await buildProduction(config, path.join(out, 'bare'), {
+      bare: path.join(root, 'web', 'bench', 'index.html'),
+    });
+    const app = await startPreview(appDir);
+    const bare = await startPreview(bareDir);
+    const browser = await launchChromium();
+    try {
+      const loads: Load[] = [];
+      const bareTimes: number[] = [];
+      // Alternating the two keeps a passing slowdown of the machine from
+      // landing on one side only.
+      for (let i = 0; i < LOADS; i++) {
+        loads.push(await coldLoad(browser, app.url));
+        bareTimes.push(await bareLoad(browser, `${bare.url}bench/`));
+      }
+      const bareMs = median(bareTimes);
+      const row = (label: string, times: number[], less = 0) => {
+        const ms = median(times) - less;
+        const each = times.map(time => (time - less).toFixed(0)).join(', ');
+        console.log(
+          `  ${label.padEnd(38)} ${ms.toFixed(0).padStart(5)} ms  ratio ${(
+            ms / bareMs
+          ).toFixed(2)}  (${each})`,
+        );
+      };
+      console.log(
+        `Time to interactive, median of ${LOADS} cold loads, beside the bare page:`,
+      );
+      console.log(
+        `  ${'bare react-native-web page'.padEnd(38)} ${bareMs
+          .toFixed(0)
+          .padStart(5)} ms             (${bareTimes
+          .map(ms => ms.toFixed(0))
+          .join(', ')})`,
+      );
+      row(
+        'first screen (the start screen)',
+        loads.map(load => load.firstScreen),
+      );
+      row(
+        'sign-in screen',
+        loads.map(load => load.signIn),
+      );
+      row(
+        `sign-in screen, less the ${START_SCREEN_PAUSE_MS} ms start pause`,
+        loads.map(load => load.signIn),
+        START_SCREEN_PAUSE_MS,
+      );
+      row(
+        'signed-in home, from the sign-in tap',
+        loads.map(load => load.home),
+      );
+
+      const last = loads[loads.length - 1];
+      const total = bundleSizes(appDir);
+      console.log('JavaScript loaded, gzipped:');
+      console.log(
+        `  first screen ${kB(gzipped(appDir, last.firstScreenJs))}, ` +
+          `sign-in screen ${kB(gzipped(appDir, last.signInJs))}, ` +
+          `signed-in home ${kB(gzipped(appDir, last.homeJs))}; ` +
+          `whole bundle ${kB(total.jsGzip)}, bare page ${kB(
+            bundleSizes(bareDir).jsGzip,
+          )}`,
+      );
+    } finally {
+      await browser.close();
+      await app.close();
+      await bare.close();
     }
-    const appMs = median(times.app);
-    const bareMs = median(times.bare);
-    const appSize = bundleSizes(appDir);
-    const bareSize = bundleSizes(bareDir);
-    console.log(`Time to interactive, median of ${LOADS} cold loads:`);
-    console.log(
-      `  app                ${appMs.toFixed(0)} ms  (${times.app
-        .map(ms => ms.toFixed(0))
-        .join(', ')})`,
-    );
-    console.log(
-      `  react-native-web   ${bareMs.toFixed(0)} ms  (${times.bare
-        .map(ms => ms.toFixed(0))
-        .join(', ')})`,
-    );
-    console.log(`  ratio              ${(appMs / bareMs).toFixed(2)}`);
-    console.log(
-      `Bundle, gzipped: app ${kB(appSize.jsGzip)}, react-native-web ${kB(
-        bareSize.jsGzip,
-      )}`,
-    );
   } finally {
-    await browser.close();
-    await app.close();
-    await bare.close();
+    await backend.stop();
   }
 }
 

@@ -1,12 +1,23 @@
 /* eslint-env browser */
 // Browser entry: the app's own entry point registers the root component (and
-// the background handlers), then it runs into the page as it would on a phone.
+// the background handlers), then it runs into the page as it would on a phone,
+// once the first language's table is in (English is part of the start; any
+// other language's table is fetched first, so no key or English text shows).
 import './fonts.css';
 import '../index';
 import { AppRegistry } from 'react-native';
 
 import { name as appName } from '../app.json';
+import i18next, { whenLanguageReady } from '../src/translations';
+import { navigate } from '../src/navigation/navigationRef';
+import { expose } from './stand-ins/inspect';
 
-AppRegistry.runApplication(appName, {
-  rootTag: document.getElementById('root'),
-});
+// Scenarios open the routes that no button leads to (the developer screens)
+// as a notification would, through the app's own navigation helper.
+expose('navigate', navigate);
+
+whenLanguageReady(i18next).then(() =>
+  AppRegistry.runApplication(appName, {
+    rootTag: document.getElementById('root'),
+  }),
+);

@@ -1,9 +1,9 @@
 // The browser build served on loopback: the Vite dev server (what `npm run web`
 // serves) or the production bundle, built and previewed.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import {
-  build,
   createServer,
   preview,
   type InlineConfig,
@@ -87,13 +87,22 @@ export async function buildProduction(
   process.env.NODE_ENV = 'production';
   const config = await viteConfig('production', app);
   const out = outDir ?? config.build!.outDir!;
-  await build({
-    ...config,
-    build: {
-      ...config.build,
-      outDir: out,
-      ...(input ? { rolldownOptions: { input } } : {}),
-    },
+  // In a plain Node process: see web/build.mjs.
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(root, 'web', 'build.mjs'),
+        JSON.stringify({ outDir: out, input, env: app }),
+      ],
+      { cwd: root, stdio: 'inherit' },
+    );
+    child.once('error', reject);
+    child.once('exit', code =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`the browser build failed (exit code ${code})`)),
+    );
   });
   return out;
 }
