@@ -316,13 +316,12 @@ function clientOptions(): PostHogOptions {
 }
 
 /**
- * The client library is required here, not imported at the top, so that a run
- * without analytics never loads it.
+ * The client library is loaded here, not imported at the top, so that a run
+ * without analytics never loads it and a run with it draws its first screen
+ * before (the browser build fetches it as a chunk of its own).
  */
-async function loadClientLibrary(): Promise<
-  typeof import('posthog-react-native')
-> {
-  return require('posthog-react-native');
+function loadClientLibrary(): Promise<typeof import('posthog-react-native')> {
+  return import('posthog-react-native');
 }
 
 async function runStart(): Promise<void> {
