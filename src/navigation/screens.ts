@@ -4,7 +4,6 @@
 // A route whose screen is not built yet shows a placeholder: replace its line
 // with the `lazyScreen` of the real screen.
 import { Startup } from '../screens/Startup';
-import { HomePlaceholder } from './HomePlaceholder';
 import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -14,10 +13,7 @@ export const MaintenanceScreen = lazyScreen(
   () => import('../screens/Maintenance'),
   'MaintenanceScreen',
 );
-export const OnboardingScreen = lazyScreen(
-  () => import('../screens/Onboarding'),
-  'OnboardingScreen',
-);
+export const OnboardingScreen = placeholderScreen('onboarding');
 export const SignInScreen = lazyScreen(
   () => import('../screens/SignIn'),
   'SignInScreen',
@@ -34,10 +30,7 @@ export const RootNavigator = lazyScreen(
   () => import('./MainDrawer'),
   'RootNavigator',
 );
-export const DemoHomeScreen = lazyScreen(
-  () => import('../screens/DemoHome'),
-  'DemoHomeScreen',
-);
+export const DemoHomeScreen = placeholderScreen('demo-home');
 export const FilePreviewScreen = placeholderScreen('FilePreview');
 export const WebViewScreen = lazyScreen(
   () => import('../screens/WebView'),
@@ -51,18 +44,9 @@ export const VoiScreen = placeholderScreen('voi-list');
 export const CreateVoiScreen = placeholderScreen('new-voi');
 export const VoiDetailScreen = placeholderScreen('voi-details');
 export const MatterDetailScreen = placeholderScreen('matter-details');
-export const ExampleScreen = lazyScreen(
-  () => import('../screens/Example'),
-  'ExampleScreen',
-);
-export const ToastExamplesScreen = lazyScreen(
-  () => import('../screens/ToastExamples'),
-  'ToastExamplesScreen',
-);
-export const DashboardScreen = lazyScreen(
-  () => import('../screens/Dashboard'),
-  'DashboardScreen',
-);
+export const ExampleScreen = placeholderScreen('example');
+export const ToastExamplesScreen = placeholderScreen('ToastExamplesScreen');
+export const DashboardScreen = placeholderScreen('DashboardScreen');
 
 // Signed-in drawer, tabs and stacks (not root routes).
 export const HomeScreen = lazyScreen(
