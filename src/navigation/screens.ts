@@ -44,9 +44,18 @@ export const VoiScreen = placeholderScreen('voi-list');
 export const CreateVoiScreen = placeholderScreen('new-voi');
 export const VoiDetailScreen = placeholderScreen('voi-details');
 export const MatterDetailScreen = placeholderScreen('matter-details');
-export const ExampleScreen = placeholderScreen('example');
-export const ToastExamplesScreen = placeholderScreen('ToastExamplesScreen');
-export const DashboardScreen = placeholderScreen('DashboardScreen');
+export const ExampleScreen = lazyScreen(
+  () => import('../screens/Example'),
+  'ExampleScreen',
+);
+export const ToastExamplesScreen = lazyScreen(
+  () => import('../screens/ToastExamples'),
+  'ToastExamplesScreen',
+);
+export const DashboardScreen = lazyScreen(
+  () => import('../screens/Dashboard'),
+  'DashboardScreen',
+);
 
 // Signed-in drawer, tabs and stacks (not root routes).
 export const HomeScreen = lazyScreen(
