@@ -54,7 +54,10 @@ export function useUpdateNotificationPreferences() {
       queryClient.setQueryData(key, context.previous);
     }
   };
-  const refetch = () => queryClient.invalidateQueries({ queryKey: key });
+  // Marked stale, not waited for: the write is done when the backend answers it.
+  const refetch = () => {
+    queryClient.invalidateQueries({ queryKey: key });
+  };
 
   const single = useMutation({
     mutationFn: ({ key: field, value }: PreferenceChange) =>
