@@ -119,10 +119,11 @@ export interface CreateMatterAuthForm {
   transactions: CreateMatterTransaction[];
 }
 
+/** Texts are empty, never null, where a trust's individual trustee has no company. */
 export interface CreateMatterEntityInfo {
-  company_name: string | null;
-  registration_number: string | null;
-  address: string | null;
+  company_name: string;
+  registration_number: string;
+  address: string;
   trustee_type: string | null;
   trust_name: string | null;
   abn: string | null;
