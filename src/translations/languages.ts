@@ -30,8 +30,18 @@ export const DATABASE_LOCALE: Readonly<Record<AppLanguage, EmailLanguage>> =
     'zh-CN': EMAIL_LANGUAGES.ZH_CN,
   });
 
-/** Exactly the five codes, in the order the language pickers show them. */
-export const languageSchema = z.enum(['en', 'zh-CN', 'es', 'fr', 'hi']);
+/**
+ * Exactly the five codes, in the order the language pickers show them.
+ * Marked pure so that a bundle which never checks a language against it (the
+ * start of the app) leaves it, and the schema library, out.
+ */
+export const languageSchema = /* @__PURE__ */ z.enum([
+  'en',
+  'zh-CN',
+  'es',
+  'fr',
+  'hi',
+]);
 
 const isAppLanguage = (code: unknown): code is AppLanguage =>
   typeof code === 'string' &&
