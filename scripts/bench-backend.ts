@@ -5,10 +5,13 @@
 //   - a password sign-in (ms, median of 20),
 //   - realtime delivery of a notification insert (ms, median and p95 of 100),
 //   - the VOI list query, a page of 10 with its exact count, over 1,000
-//     requests, beside a bare select of one row (median ms, and the ratio).
+//     requests, beside a bare select of one row (median ms, and the ratio),
+//   - notification delivery into the app's notification service, its cache
+//     and unread count (ms, median and p95 of 100), beside the bare delivery.
 import { startBackendProcess } from '../backend/process';
 import { USERS } from '../backend/seed/ids';
 import { realtimeLatency } from '../backend/src/realtime/latency';
+import { notificationDeliveryFigures } from './lib/benchNotifications';
 import { voiListFigures } from './lib/benchVoiList';
 
 function median(values: number[]): number {
@@ -155,6 +158,9 @@ async function main(): Promise<void> {
           delivery.length
         } inserts)`,
     );
+    for (const line of await notificationDeliveryFigures(ready)) {
+      console.log(line);
+    }
     for (const line of await voiListFigures(ready)) {
       console.log(line);
     }
