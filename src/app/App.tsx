@@ -24,7 +24,7 @@ import {
   GuidelineTooltip2,
   TourGuideProvider,
 } from '../navigation/tourGuideStandIn';
-import { NotificationProvider } from '../services/notifications/standIns';
+import { NotificationProvider } from '../store/notifications';
 import { AuthProvider } from '../store/auth';
 import { DEFAULT_FONT_FAMILY, ThemeProvider } from '../theme';
 import { initAnalytics, track } from '../services/analytics';

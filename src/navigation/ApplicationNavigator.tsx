@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useBiometricAuth } from '../accessors/useBiometricAuth';
+import { useNotificationService } from '../accessors/useNotifications';
 import { useSupabaseDeepLink } from '../accessors/useSupabaseDeepLink';
 import { AccountDisabledModal } from '../components/AccountDisabledModal';
 import { MaintenanceReminderModal } from '../components/MaintenanceReminderModal';
@@ -13,7 +14,6 @@ import {
   maintenanceService,
   signOutForMaintenance,
 } from '../services/maintenance';
-import { useNotificationService } from '../services/notifications/standIns';
 import { useAuthStore } from '../store/auth';
 import { useTheme } from '../theme/useTheme';
 import { Logger } from '../utils/Logger';

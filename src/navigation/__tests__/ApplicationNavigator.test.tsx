@@ -73,7 +73,7 @@ jest.mock('../../store/auth', () => ({ useAuthStore: () => mockAuth }));
 jest.mock('../../accessors/useBiometricAuth', () => ({
   useBiometricAuth: () => ({ shouldShowBiometric: () => mockBiometric.show }),
 }));
-jest.mock('../../services/notifications/standIns', () => ({
+jest.mock('../../accessors/useNotifications', () => ({
   useNotificationService: () => ({ disconnect: mockDisconnect }),
 }));
 jest.mock('../../accessors/useSupabaseDeepLink', () => ({

@@ -29,8 +29,3 @@ export const fcmService = {
   /** Removes the push listeners and marks push as not started; the kept token stays. */
   cleanup: (): void => {},
 };
-
-// The notification store and its starter, where the root component and the
-// root navigator still take them from.
-export { NotificationProvider } from '../../store/notifications';
-export { useNotificationService } from '../../accessors/useNotifications';
