@@ -20,10 +20,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { toastConfig } from '../components/Toast';
 import { ANALYTICS_EVENTS } from '../constants';
 import { ApplicationNavigator } from '../navigation/ApplicationNavigator';
-import {
-  GuidelineTooltip2,
-  TourGuideProvider,
-} from '../navigation/tourGuideStandIn';
+import { TourGuideProvider } from '../components/TourGuide';
+import { GuidelineTooltip2 } from '../components/TourTooltips';
 import { NotificationProvider } from '../store/notifications';
 import { AuthProvider } from '../store/auth';
 import { DEFAULT_FONT_FAMILY, ThemeProvider } from '../theme';

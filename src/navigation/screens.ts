@@ -13,7 +13,10 @@ export const MaintenanceScreen = lazyScreen(
   () => import('../screens/Maintenance'),
   'MaintenanceScreen',
 );
-export const OnboardingScreen = placeholderScreen('onboarding');
+export const OnboardingScreen = lazyScreen(
+  () => import('../screens/Onboarding'),
+  'OnboardingScreen',
+);
 export const SignInScreen = lazyScreen(
   () => import('../screens/SignIn'),
   'SignInScreen',
@@ -30,7 +33,10 @@ export const RootNavigator = lazyScreen(
   () => import('./MainDrawer'),
   'RootNavigator',
 );
-export const DemoHomeScreen = placeholderScreen('demo-home');
+export const DemoHomeScreen = lazyScreen(
+  () => import('../screens/DemoHome'),
+  'DemoHomeScreen',
+);
 export const FilePreviewScreen = placeholderScreen('FilePreview');
 export const WebViewScreen = lazyScreen(
   () => import('../screens/WebView'),

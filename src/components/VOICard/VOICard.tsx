@@ -67,7 +67,7 @@ export function VOICard({ item, containerStyle }: VOICardProps) {
         path="appicon"
         style={[styles.icon, { borderColor: colors.primary500 }]}
       />
-      <View style={[layout.flex_1, gutters.gap_4]}>
+      <View style={[layout.flex_1, gutters.gap_2]}>
         <Text
           numberOfLines={1}
           style={[fonts.size_16, fonts.medium, { color: colors.purple500 }]}

@@ -1,0 +1,1 @@
+export { DemoHomeScreen } from './DemoHomeScreen';
