@@ -18,18 +18,19 @@
  *   the phone the module is evaluated then. Under Jest the import resolves a
  *   moment later: find what the screen shows with `findBy…` or `waitFor`.
  * - While it loads, the screen's place shows the skeleton (`ScreenSkeleton`),
- *   never a blank frame; once loaded it draws at once, everywhere it is
- *   registered. A load that fails (a chunk the browser could not fetch) shows
- *   the default error screen, whose retry loads it again.
+ *   never a blank frame, and the screen replaces it as soon as it is in (no
+ *   Suspense: React holds a revealed Suspense fallback for at least 300 ms,
+ *   far longer than the phone takes). Once loaded it draws at once,
+ *   everywhere it is registered. A load that fails (a chunk the browser could
+ *   not fetch) shows the default error screen, whose retry loads it again.
  * - A library that one screen alone uses (PDF, video, web view, signature,
  *   date picker, phone metadata) is imported by that screen's modules only,
  *   never from a module the start screen loads, so it comes with the screen.
  * - `Foo.preload()` starts the load ahead, without drawing anything.
  */
 import React, {
-  Suspense,
-  use,
-  useReducer,
+  useEffect,
+  useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -60,7 +61,7 @@ export function lazyScreen<
   let outcome: Promise<Outcome<Props>> | undefined;
 
   // One load for every place the screen is registered; a failure is kept
-  // until a retry asks again, so that drawing the error does not reload.
+  // until a retry asks again.
   const start = () => {
     outcome ??= load().then(
       (module): Outcome<Props> => {
@@ -84,27 +85,39 @@ export function lazyScreen<
     return outcome;
   };
 
-  function Loaded(props: Props) {
-    const [, redraw] = useReducer((count: number) => count + 1, 0);
-    // Once loaded, drawn at once, without suspending.
-    const result = loaded ? { screen: loaded } : use(start());
-    if ('failed' in result) {
+  function Registered(props: Props) {
+    const [state, setState] = useState<Outcome<Props> | undefined>(() =>
+      loaded ? { screen: loaded } : undefined,
+    );
+    const pending = state === undefined;
+
+    useEffect(() => {
+      if (!pending) {
+        return undefined;
+      }
+      let current = true;
+      start().then(result => {
+        if (current) {
+          setState(result);
+        }
+      });
+      return () => {
+        current = false;
+      };
+    }, [pending]);
+
+    if (!state) {
+      return <ScreenSkeleton />;
+    }
+    if ('failed' in state) {
       const retry = () => {
         outcome = undefined;
-        redraw();
+        setState(undefined);
       };
       return <DefaultErrorScreen onReset={retry} />;
     }
-    const Screen = result.screen;
-    return <Screen {...props} />;
-  }
-
-  function Registered(props: Props) {
-    return (
-      <Suspense fallback={<ScreenSkeleton />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const Loaded = state.screen;
+    return <Loaded {...props} />;
   }
   Registered.displayName = `Lazy(${name})`;
 
