@@ -8,7 +8,8 @@
 //   which is the app's behaviour and not start-up cost;
 // - the signed-in home: from the tap on "Sign In" to the home tab shown,
 //   nothing left loading, then idle;
-// and the gzipped JavaScript each of them had loaded, beside the whole bundle.
+// and the gzipped JavaScript fetched by the time each was drawn (the first
+// screen) or interactive (the others), beside the whole bundle.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -59,9 +60,19 @@ window.__loading = function () {
     window.__shown,
   );
 };
+window.__scripts = function () {
+  return performance.getEntriesByType('resource')
+    .map(function (entry) { return new URL(entry.name).pathname; })
+    .filter(function (name) { return name.slice(-3) === '.js'; });
+};
 window.__firstScreen = window.__interactive(function () {
   var root = document.getElementById('root');
-  return Boolean(root && root.childElementCount > 0);
+  var drawn = Boolean(root && root.childElementCount > 0);
+  // What the first screen needed: the scripts fetched by the time it is drawn.
+  if (drawn && !window.__firstScreenScripts) {
+    window.__firstScreenScripts = window.__scripts();
+  }
+  return drawn;
 });
 window.__signInShown = function () {
   return window.__shown(document.querySelector('input[type="password"]')) &&
@@ -78,6 +89,8 @@ window.__homeShown = function () {
 type PageWindow = Record<string, () => boolean> & {
   __interactive(test: () => boolean): Promise<number>;
   __firstScreen: Promise<number>;
+  __scripts(): string[];
+  __firstScreenScripts: string[];
 };
 
 /** When the page is idle after the named test of the page first holds. */
@@ -92,12 +105,7 @@ const firstScreen = (page: Page) =>
 
 /** The JavaScript files the page has fetched so far, by name. */
 const scriptsLoaded = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map(entry => new URL(entry.name).pathname)
-      .filter(name => name.endsWith('.js')),
-  );
+  page.evaluate(() => (window as unknown as PageWindow).__scripts());
 
 interface Load {
   firstScreen: number;
@@ -121,7 +129,9 @@ async function coldLoad(browser: Browser, url: string): Promise<Load> {
     });
     await page.goto(url);
     const firstScreenAt = await firstScreen(page);
-    const firstScreenJs = await scriptsLoaded(page);
+    const firstScreenJs = await page.evaluate(
+      () => (window as unknown as PageWindow).__firstScreenScripts,
+    );
     const signIn = await until(page, '__signInShown');
     const signInJs = await scriptsLoaded(page);
 
