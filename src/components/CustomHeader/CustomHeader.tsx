@@ -214,9 +214,11 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 120, height: 40 },
   badge: {
+    // Over the bell's top corner, inside the button: above it the badge
+    // would run into the status bar, or off the top of a page.
     position: 'absolute',
-    top: -6,
-    right: 6,
+    top: 4,
+    right: 4,
     zIndex: 1,
     height: 16,
     minWidth: 16,

@@ -1,0 +1,117 @@
+// The notification centre in the browser against the local backend: the
+// header's bell counts the member's unread notifications, a new one raises
+// the count and shows in the page's notification tray in the app's words,
+// and a read elsewhere lowers it, each within one realtime delivery.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { Jwt } from '../backend/src/auth/jwt';
+import { readSettings } from '../backend/src/config';
+import { USERS } from '../backend/seed/ids';
+import { ARTIFACTS, scenario } from './support/scenario';
+import { MEMBERS, returningDevice, shown, signIn } from './support/session';
+
+const backendUrl = process.env.E2E_BACKEND_URL ?? '';
+const CLIENT = "Róisín O'Neill & Sons";
+
+async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
+  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
+  const response = await fetch(
+    `${new URL(backendUrl).origin}/_admin/databases/default/sql`,
+    {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${key}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ query, params }),
+    },
+  );
+  assert.ok(response.ok, `sql answered ${response.status}`);
+  return ((await response.json()) as { rows: T[] }).rows;
+}
+
+const unreadOfDemo = async () =>
+  (
+    await sql<{ n: number }>(
+      'select count(*)::int as n from public.notifications where user_id = $1 and not is_read',
+      [USERS.demo.id],
+    )
+  )[0].n;
+
+/** The shown bell's count, once it reads `count`. */
+const bellShows = (page: Page, count: number) =>
+  shown(
+    page
+      .getByTestId('header-badge')
+      .filter({ hasText: new RegExp(`^${count}$`) }),
+  ).waitFor({ state: 'visible', timeout: 10000 });
+
+/** What the page's stand-in of the launcher badge holds, once it is `count`. */
+const launcherBadgeIs = (page: Page, count: number) =>
+  page.waitForFunction(
+    expected =>
+      (
+        window as unknown as {
+          __razavidWeb: { notifications: { badge: number } };
+        }
+      ).__razavidWeb.notifications.badge === expected,
+    count,
+    { timeout: 10000 },
+  );
+
+scenario(
+  'the bell follows the unread count and a new notification shows in the tray',
+  async ({ page, t, open }) => {
+    if (!backendUrl) {
+      t.skip('no local backend in this run');
+      return;
+    }
+    await returningDevice(page);
+    const unread = await unreadOfDemo();
+    await open();
+    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
+    await bellShows(page, unread);
+
+    const [row] = await sql<{ id: string }>(
+      `insert into public.notifications (user_id, type, title, message, data, resource_id, resource_type)
+       values ($1, 'voi_completed', 'VOI completed', 'stored', $2::jsonb, 'voi-e2e', 'voi_invitation')
+       returning id`,
+      [USERS.demo.id, JSON.stringify({ clientName: CLIENT })],
+    );
+    try {
+      await bellShows(page, unread + 1);
+      const card = page
+        .getByRole('region', { name: 'Notifications' })
+        .getByRole('alert')
+        .filter({ hasText: 'VOI Completed' });
+      await card.waitFor({ state: 'visible', timeout: 10000 });
+      assert.match(
+        (await card.textContent()) ?? '',
+        new RegExp(`VOI for client ${CLIENT} has been completed`),
+      );
+      // The launcher badge follows the count.
+      await launcherBadgeIs(page, unread + 1);
+      await page.screenshot({
+        path: path.join(ARTIFACTS, 'notifications-bell-and-tray.png'),
+      });
+
+      await sql(
+        'update public.notifications set is_read = true, read_at = now(), updated_at = now() where id = $1',
+        [row.id],
+      );
+      await bellShows(page, unread);
+      await launcherBadgeIs(page, unread);
+      await card.getByRole('button', { name: 'Dismiss notification' }).click();
+      await card.waitFor({ state: 'detached' });
+      await page.screenshot({
+        path: path.join(ARTIFACTS, 'notifications-bell.png'),
+        clip: { x: 0, y: 0, width: 390, height: 120 },
+      });
+    } finally {
+      await sql('delete from public.notifications where id = $1', [row.id]);
+    }
+  },
+);
