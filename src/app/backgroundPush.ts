@@ -1,6 +1,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { Event } from '@notifee/react-native';
 
+import { showLocalNotification } from '../services/notifications/shownNotifications';
 import { Logger } from '../utils/Logger';
 import {
   formatPushNotificationMessage,
@@ -8,14 +9,6 @@ import {
 } from '../utils/notificationText';
 
 type Notifee = typeof import('@notifee/react-native');
-
-export const DEFAULT_CHANNEL = {
-  id: 'default',
-  name: 'Default Channel',
-  sound: 'default',
-} as const;
-
-const MAIN_ACTIVITY = 'com.diravidove.ririvez.MainActivity';
 
 function loadNotifee(): Notifee {
   return require('@notifee/react-native');
@@ -66,7 +59,6 @@ export async function handleBackgroundMessage(
     return;
   }
 
-  const { default: notifications, AndroidImportance } = notifee;
   try {
     const id =
       typeof data.notification_id === 'string'
@@ -81,31 +73,13 @@ export async function handleBackgroundMessage(
       hasTitle: title.length > 0,
       hasBody: body.length > 0,
     });
-    await notifications.createChannel({
-      ...DEFAULT_CHANNEL,
-      importance: AndroidImportance.HIGH,
-    });
-    await notifications.displayNotification({
+    // The same channel and settings as every other display of the app.
+    await showLocalNotification({
       id,
       title,
       body,
-      data,
-      android: {
-        channelId: DEFAULT_CHANNEL.id,
-        importance: AndroidImportance.HIGH,
-        pressAction: { id: 'default', launchActivity: MAIN_ACTIVITY },
-        smallIcon: 'ic_notification',
-        sound: 'default',
-        groupId,
-      },
-      ios: {
-        foregroundPresentationOptions: {
-          badge: true,
-          banner: true,
-          sound: true,
-        },
-        threadId: groupId,
-      },
+      data: data as Record<string, string>,
+      groupId,
     });
   } catch (error) {
     Logger.error('❌ [BGHandler] Error displaying notification:', error);
@@ -116,7 +90,7 @@ export async function handleBackgroundMessage(
     return;
   }
   try {
-    await notifications.setBadgeCount(count);
+    await notifee.default.setBadgeCount(count);
     Logger.info('[BGHandler] Badge set to', count);
   } catch (error) {
     Logger.error('❌ [BGHandler] Error updating badge:', error);
