@@ -28,7 +28,10 @@ export function ScreenSkeleton() {
     >
       <View style={[layout.row, layout.itemsCenter, gutters.gap_12]}>
         <SkeletonLoader width={40} height={40} style={styles.round} />
-        <SkeletonLoader height={20} style={styles.flex} />
+        {/* The bar takes what the row leaves beside the avatar. */}
+        <View style={styles.flex}>
+          <SkeletonLoader height={20} />
+        </View>
       </View>
       <SkeletonLoader width="60%" height={28} />
       {ROWS.map(row => (
