@@ -302,6 +302,9 @@ async function ready(
       expect(h.cached(queryClient, key)?.state.fetchStatus).toBe('idle'),
     );
   }
+  // A read started before the user was known (statistics run without one)
+  // may still be on its way: it must not land among the recorded steps.
+  await h.app.rtl.waitFor(() => expect(queryClient.isFetching()).toBe(0));
   return h.record(queryClient);
 }
 
