@@ -94,6 +94,10 @@ describe('start', () => {
     expect(rows.map(row => row.id)).not.toContain(NOTIFICATIONS.otherFirst);
     expect(service.getUnreadCount()).toBe(unread);
     expect(counts).toEqual([unread]);
+    // The badge shows this start's count, whoever started first.
+    await eventually(async () =>
+      expect(await notifee.getBadgeCount()).toBe(unread),
+    );
     expect(service.hasMore).toBe(true);
     // A data column that held JSON text is an object once cached.
     expect(service.notifications.get(NOTIFICATIONS.voiCreated)?.data).toEqual(
