@@ -11,9 +11,11 @@ import {
   AssetByVariant,
   Button,
 } from '../../components/ui';
+import { failureCode } from '../../services/serviceErrors';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
+import { forgetRememberedPassword } from '../SignIn/rememberMe';
 
 /** The automatic prompt waits this long after the screen shows. */
 export const AUTO_PROMPT_DELAY_MS = 500;
@@ -81,7 +83,7 @@ function LockedView({ onLogout }: Pick<BiometricLockScreenProps, 'onLogout'>) {
     } catch (error) {
       Logger.error(
         `${TAG} Biometric authentication error:`,
-        error instanceof Error ? error.message : String(error),
+        failureCode(error),
       );
       if (manual) {
         setErrorText(translate('biometric.authentication_error'));
@@ -91,6 +93,19 @@ function LockedView({ onLogout }: Pick<BiometricLockScreenProps, 'onLogout'>) {
       setAuthenticating(false);
     }
   }, []);
+
+  // Whoever gives up the lock signs in again by typing the password: the
+  // remembered one is forgotten (asked before the sign-out starts, so long
+  // before the sign-in screen reads it), the remembered e-mail stays.
+  const giveUpLock = useCallback(() => {
+    forgetRememberedPassword().catch(error =>
+      Logger.warn(
+        `${TAG} Could not forget the remembered password:`,
+        failureCode(error),
+      ),
+    );
+    onLogout();
+  }, [onLogout]);
 
   useEffect(() => {
     const timer = setTimeout(
@@ -217,7 +232,7 @@ function LockedView({ onLogout }: Pick<BiometricLockScreenProps, 'onLogout'>) {
         message={t('biometric.sign_out_message')}
         cancelText={t('common.cancel')}
         confirmText={t('common.confirm')}
-        onConfirm={onLogout}
+        onConfirm={giveUpLock}
         onClose={() => setConfirmingLogout(false)}
       />
     </Modal>

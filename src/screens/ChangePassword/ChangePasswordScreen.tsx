@@ -19,6 +19,7 @@ import type { AccountParamList } from '../../navigation/types';
 import { track } from '../../services/analytics';
 import { supabase } from '../../services/supabase';
 import { useTheme } from '../../theme/useTheme';
+import { replaceRememberedPassword } from '../SignIn/rememberMe';
 import { Logger } from '../../utils/Logger';
 import { passwordFormError } from './passwordRules';
 import { errorMessage } from '../../utils/errorMessage';
@@ -93,6 +94,10 @@ export function ChangePasswordScreen() {
         showError(updateError.message);
         return;
       }
+      // The old password must not be offered at the next sign-in.
+      await replaceRememberedPassword(email, newPassword).catch(() =>
+        Logger.warn('[ChangePassword] Remembered password not replaced'),
+      );
       track(ANALYTICS_EVENTS.CHANGE_PASSWORD_COMPLETED);
       showSuccess('change_password.success_password_changed');
       setCurrentPassword('');

@@ -80,16 +80,26 @@ export async function signInWithPassword(email: string, password: string) {
   return answer;
 }
 
-/** The signed-in user's profile role, failing after 15 s. */
+/** What a session needs of its profile row before the app lets it in. */
+export interface MemberCheckRow {
+  role: string | null;
+  is_active: boolean | null;
+}
+
+/**
+ * The signed-in user's profile role and whether the account is switched on,
+ * in one read, failing after 15 s: the verdict never waits on the auth
+ * store's own profile load.
+ */
 export async function readRole(userId: string) {
   const started = Date.now();
   const answer = await within(
     Promise.resolve(
       supabase
         .from(TABLE_NAMES.USER_PROFILES)
-        .select('role')
+        .select('role, is_active')
         .eq('id', userId)
-        .single<{ role: string | null }>(),
+        .single<MemberCheckRow>(),
     ),
     ROLE_CHECK_TIMEOUT_MS,
     ROLE_CHECK_TIMEOUT_MESSAGE,

@@ -26,6 +26,7 @@ import {
   readRole,
   signInWithPassword,
 } from './signInRequests';
+import { failureCode } from '../../services/serviceErrors';
 import { errorMessage } from '../../utils/errorMessage';
 
 /** How long to let the biometric helper finish reading the device. */
@@ -69,7 +70,7 @@ export function useSignIn(navigation: Navigation) {
     } catch (error) {
       Logger.error(
         '[SignIn] Error loading saved credentials:',
-        errorMessage(error),
+        failureCode(error),
       );
     }
   }, []);
@@ -96,7 +97,7 @@ export function useSignIn(navigation: Navigation) {
       await forgetCredentials();
       onDone?.();
     } catch (error) {
-      Logger.error('[SignIn] Error clearing credentials:', errorMessage(error));
+      Logger.error('[SignIn] Error clearing credentials:', failureCode(error));
     }
   }, []);
 
@@ -118,7 +119,7 @@ export function useSignIn(navigation: Navigation) {
       const { data, error } = await signInWithPassword(email, password);
       if (error) {
         const reasonCode = mapAuthReasonCode(error.message);
-        Logger.warn('[SignIn] Sign-in refused:', error.message);
+        Logger.warn('[SignIn] Sign-in refused:', failureCode(error));
         track(ANALYTICS_EVENTS.AUTH_SIGNIN_FAILED, {
           email_domain: emailDomain,
           reason_code: reasonCode,
@@ -138,7 +139,7 @@ export function useSignIn(navigation: Navigation) {
       const { data: profile, error: roleError } = await readRole(userId);
       checkingRole = false;
       if (roleError) {
-        Logger.warn('[SignIn] Role check failed:', roleError.message);
+        Logger.warn('[SignIn] Role check failed:', failureCode(roleError));
         track(ANALYTICS_EVENTS.AUTH_SIGNIN_FAILED, {
           reason_code: AUTH_FAILURE_REASONS.UNKNOWN,
           stage: 'role_check',
@@ -157,7 +158,7 @@ export function useSignIn(navigation: Navigation) {
         endRefusedSession(refusedSession);
         return;
       }
-      if (!authNow.current.isAccountActive) {
+      if (profile.is_active === false || !authNow.current.isAccountActive) {
         // The account-disabled sheet above the navigator takes over.
         Logger.warn('[SignIn] Account inactive');
         track(ANALYTICS_EVENTS.AUTH_SIGNIN_FAILED, {
@@ -177,7 +178,7 @@ export function useSignIn(navigation: Navigation) {
         } catch (saveError) {
           Logger.error(
             '[SignIn] Error saving credentials:',
-            errorMessage(saveError),
+            failureCode(saveError),
           );
         }
       } else {
@@ -188,7 +189,7 @@ export function useSignIn(navigation: Navigation) {
         refreshError =>
           Logger.warn(
             '[SignIn] Biometric state refresh failed:',
-            errorMessage(refreshError),
+            failureCode(refreshError),
           ),
       );
       // Let the helper's re-read reach this screen before asking it.
@@ -215,7 +216,10 @@ export function useSignIn(navigation: Navigation) {
       }
     } catch (error) {
       const message = errorMessage(error);
-      Logger.error('[SignIn] Unexpected error during login:', message);
+      Logger.error(
+        '[SignIn] Unexpected error during login:',
+        failureCode(error),
+      );
       toast.showError(
         message.toLowerCase().includes('timeout')
           ? message

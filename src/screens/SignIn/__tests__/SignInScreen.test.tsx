@@ -13,6 +13,9 @@ let backend: TestBackend;
 let app: AuthApp;
 let SignInScreen: ComponentType<never>;
 let renderSignIn: () => Promise<void>;
+let navigation: import('@react-navigation/native').NavigationContainerRefWithCurrent<
+  Record<string, undefined>
+>;
 let biometrics: { state: { available: boolean } };
 let keychain: { store: Map<string, { password: string }> };
 let fireEvent: AuthApp['rtl']['fireEvent'];
@@ -30,7 +33,11 @@ beforeAll(async () => {
   const { React } = app;
   const { createMMKV } = require('react-native-mmkv');
   const { Text } = require('react-native');
-  const { NavigationContainer } = require('@react-navigation/native');
+  const {
+    NavigationContainer,
+    createNavigationContainerRef,
+  } = require('@react-navigation/native');
+  navigation = createNavigationContainerRef();
   const {
     createNativeStackNavigator,
   } = require('@react-navigation/native-stack');
@@ -44,6 +51,15 @@ beforeAll(async () => {
   );
   // Elements of the fresh registry's React, like everything under test.
   const h = React.createElement;
+  const { BiometricLockScreen } = require('../../BiometricLock');
+  // Over the stack while a signed-in app is locked, as the root navigator has it.
+  function LockOverlay() {
+    const { user, isAppLocked, signOut } = app.auth.useAuthStore();
+    return h(BiometricLockScreen, {
+      visible: Boolean(user) && isAppLocked,
+      onLogout: () => signOut(),
+    });
+  }
   renderSignIn = async () => {
     await app.mount(
       h(
@@ -51,7 +67,7 @@ beforeAll(async () => {
         { storage: createMMKV({ id: 'signin-theme' }) },
         h(
           NavigationContainer,
-          null,
+          { ref: navigation },
           h(
             Stack.Navigator,
             { screenOptions: { headerShown: false } },
@@ -61,6 +77,7 @@ beforeAll(async () => {
             ),
           ),
         ),
+        h(LockOverlay),
       ),
     );
   };
@@ -303,11 +320,26 @@ describe('SignInScreen', () => {
   describe('an account switched off', () => {
     it('of an account switched off records it, remembers nothing and stays for the account-disabled sheet', async () => {
       const track = jest.spyOn(app.analytics, 'track');
+      // The store's own profile load is still on its way during the attempt.
+      const { PROFILE_SELECT } = require('../../../store/auth/profile');
+      const release = await backend.hold(
+        `GET /rest/v1/user_profiles?${new URLSearchParams({
+          select: PROFILE_SELECT,
+        })}`,
+      );
       await renderSignIn();
       fillIn(as('inactive').email, as('inactive').password);
       fireEvent.press(screen.getByTestId('signin-remember-me'));
-      await submit();
-      await settled();
+      const outcome = () =>
+        track.mock.calls
+          .map(([name]) => name)
+          .filter(name => /^auth_signin_(failed|succeeded)$/.test(name));
+      try {
+        await submit();
+        await app.eventually(() => expect(outcome()).toHaveLength(1));
+      } finally {
+        await release();
+      }
       expect(track).toHaveBeenLastCalledWith('auth_signin_failed', {
         reason_code: 'account_inactive',
       });
@@ -453,22 +485,23 @@ describe('SignInScreen', () => {
     });
 
     it("after the lock's password fallback fills the remembered e-mail, never the password", async () => {
-      await signInRemembered();
-      const { BiometricLockScreen } = require('../../BiometricLock');
-      app.storage.set('biometric_enabled', true);
-      await app.mount(
-        app.React.createElement(BiometricLockScreen, {
-          visible: true,
-          onLogout: () => app.current().signOut(),
-        }),
-      );
-      await app.eventually(() => expect(app.current().user).not.toBeNull());
-      fireEvent.press(screen.getByTestId('biometric-use-password'));
-      fireEvent.press(screen.getByTestId('confirmation-confirm'));
-      await app.eventually(() => expect(app.current().user).toBeNull());
-      app.rtl.cleanup();
-
       await renderSignIn();
+      fillIn(demo().email, demo().password);
+      fireEvent.press(screen.getByTestId('signin-remember-me'));
+      await submit();
+      await app.eventually(() => expect(route('main-tabs')).toBeTruthy());
+      // As the root navigator does on every sign-out.
+      const resets = app.DeviceEventEmitter.addListener(
+        'APP_EVENT_LOGGED_OUT',
+        () => navigation.reset({ index: 0, routes: [{ name: 'signin' }] }),
+      );
+      app.storage.set('biometric_enabled', true);
+      app.rtl.act(() => app.current().lockApp());
+      fireEvent.press(await screen.findByTestId('biometric-use-password'));
+      fireEvent.press(screen.getByTestId('confirmation-confirm'));
+      // The sign-out opens a fresh sign-in screen.
+      await app.eventually(() => expect(app.current().user).toBeNull());
+      await app.eventually(() => expect(route('main-tabs')).toBeNull());
       await app.eventually(() =>
         expect(screen.getByTestId('signin-email').props.value).toBe(
           demo().email,
@@ -476,9 +509,7 @@ describe('SignInScreen', () => {
       );
       expect(screen.getByTestId('signin-password').props.value).toBe('');
       expect(keychain.store.has('remember_me_password')).toBe(false);
-      expect(
-        JSON.stringify(keychain.store.get('remember_me_password')),
-      ).not.toContain(demo().password);
+      resets.remove();
     });
 
     it('writes neither the password nor a token nor the e-mail to the log through a whole sign-in', async () => {

@@ -44,8 +44,7 @@ beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   }
   // The client reports each failed request itself.
-  if (!process.env.SHOWERR)
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
   app.network.restore();
   app.setOnline(true);
   app.clearStoredSession();
