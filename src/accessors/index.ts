@@ -15,3 +15,15 @@ export {
   PENDING_DEEP_LINK_KEY,
   useSupabaseDeepLink,
 } from './useSupabaseDeepLink';
+export {
+  useNotificationActions,
+  useNotificationManagement,
+  useNotificationService,
+  useNotifications,
+  useUnreadCount,
+} from './useNotifications';
+export {
+  notificationKeys,
+  useNotificationPreferences,
+  useUpdateNotificationPreferences,
+} from './useNotificationPreferences';

@@ -6,8 +6,16 @@ export {
 export { Logger } from './Logger';
 export {
   decodeHTMLEntities,
+  formatNotificationTime,
   formatPushNotificationMessage,
   formatPushNotificationTitle,
+  getFileTypeLabel,
+  getUploadedFileType,
+  renderNotificationMessage,
+  renderNotificationTitle,
+  useFormatTime,
+  useRenderNotificationMessage,
+  useRenderNotificationTitle,
   type PushMessageData,
 } from './notificationText';
 export * from './voiStatus';
