@@ -332,3 +332,64 @@ scenario(
     }
   },
 );
+
+const NEW_PASSWORD = 'account-e2e-password-8';
+
+scenario(
+  'a password changed while remembered signs in after the sign-out',
+  async ({ page, errors, open, t }) => {
+    if (!backendUrl) {
+      t.skip('no local backend in this run');
+      return;
+    }
+    try {
+      await returningDevice(page);
+      await open();
+      await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByPlaceholder('Enter your email').fill(MEMBER.email);
+      await passwordField(page).fill(MEMBER.password);
+      await tap(page.getByRole('checkbox', { name: 'Remember me' }));
+      await page.getByRole('button', { name: 'Sign In' }).click();
+
+      await openSettings(page);
+      await tap(text(page, 'Account Security'));
+      await shown(page.getByPlaceholder('Enter your current password')).fill(
+        MEMBER.password,
+      );
+      await shown(page.getByPlaceholder('Enter a new password')).fill(
+        NEW_PASSWORD,
+      );
+      await shown(page.getByPlaceholder('Re-enter your new password')).fill(
+        NEW_PASSWORD,
+      );
+      await tap(shown(page.getByRole('button', { name: 'Change Password' })));
+      await text(page, 'Password changed successfully').waitFor();
+      // The screen leaves by itself.
+      await text(page, 'My Profile').waitFor({ timeout: 20000 });
+
+      page.once('dialog', dialog => {
+        dialog.accept().catch(() => {});
+      });
+      await tap(text(page, 'Log Out'));
+      await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
+
+      // The old password is no longer offered (the new one may be); the new
+      // one signs in.
+      const email = page.getByPlaceholder('Enter your email');
+      const offered = await passwordField(page).inputValue();
+      assert.notEqual(offered, MEMBER.password);
+      if (offered !== NEW_PASSWORD) {
+        await email.fill(MEMBER.email);
+        await passwordField(page).fill(NEW_PASSWORD);
+      }
+      assert.equal(await email.inputValue(), MEMBER.email);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await drawerOpener(page).waitFor({ timeout: 20000 });
+      assert.deepEqual(errors, []);
+    } finally {
+      // The other scenarios sign in with the seeded password.
+      const api = await memberApi(NEW_PASSWORD).catch(() => null);
+      await api?.setPassword(MEMBER.password);
+    }
+  },
+);
