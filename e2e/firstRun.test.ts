@@ -106,7 +106,8 @@ async function checkStep(page: Page, step: (typeof TOUR)[number]) {
       : byTestId(page, step.zone),
   );
   assert.equal(await dimmedAt(page, zone.x, zone.y), false, step.zone);
-  assert.equal(await dimmedAt(page, 2, 422), true, 'backdrop elsewhere');
+  // The header's middle, beside the logo, lies in no zone.
+  assert.equal(await dimmedAt(page, 195, 12), true, 'backdrop elsewhere');
   const tooltip = await byTestId(page, 'guideline-tooltip').boundingBox();
   assert.ok(tooltip);
   if (step.tooltip === 'below') {
@@ -185,10 +186,8 @@ scenario(
         await page.mouse.click(card.x, card.y);
         await page.waitForTimeout(500);
         assert.match((await tooltipText(page).textContent()) ?? '', step.text);
-        assert.equal(
-          await page.getByTestId('placeholder-voi-details').count(),
-          0,
-        );
+        // The card would have opened its request over the sample home.
+        assert.ok(await page.getByTestId('demo-home').isVisible());
         // Previous goes back a zone, and Next returns.
         await byTestId(page, 'tour-previous').click();
         await tourStep(page, TOUR[index - 1].text);

@@ -52,8 +52,10 @@ async function swipeTo(index: number) {
       layoutMeasurement: { width: WIDTH, height: 700 },
     },
   });
-  // The list reports what is viewable a moment later.
-  await act(async () => {});
+  // The list reports what is viewable, and draws its cells, a moment later.
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
 }
 
 async function openSlides() {
@@ -67,10 +69,15 @@ const routes = (ref: ReturnType<typeof renderOnboarding>) =>
   ref.getRootState()?.routes.map(route => route.name);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   storage.remove('has_onboard_once');
   track = jest.spyOn(analytics, 'track').mockImplementation(() => {});
 });
 afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await act(() => i18n.changeLanguage('en'));
 });
