@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -41,7 +41,7 @@ export function DemoHomeScreen({ navigation }: RootScreenProps<'demo-home'>) {
   const insets = useSafeAreaInsets();
   const storage = useStorage();
   const { profile } = useAuthStore();
-  const { canStart, start, eventEmitter, TourGuideZone } =
+  const { canStart, start, stop, getCurrentStep, eventEmitter, TourGuideZone } =
     useTourGuideController();
 
   useEffect(() => {
@@ -78,6 +78,20 @@ export function DemoHomeScreen({ navigation }: RootScreenProps<'demo-home'>) {
       eventEmitter.off('stop', onStop);
     };
   }, [eventEmitter, navigation, storage]);
+
+  // Sent away mid-tour (a maintenance lock, a sign-out), the screen takes its
+  // tour with it: its layer would otherwise block every touch of the next
+  // screen. Nothing is stored, so the tour shows again after the next sign-in.
+  const latest = useRef({ stop, getCurrentStep });
+  latest.current = { stop, getCurrentStep };
+  useEffect(
+    () => () => {
+      if (latest.current.getCurrentStep()) {
+        latest.current.stop();
+      }
+    },
+    [],
+  );
 
   return (
     <View

@@ -182,6 +182,16 @@ describe('DemoHomeScreen', () => {
     expect(blocker.props.onStartShouldSetResponder()).toBe(true);
   });
 
+  it('sent away mid-tour, the screen ends its tour and stores nothing', async () => {
+    const { ref } = renderDemoHome();
+    await untilTourShows();
+    act(() => ref.reset({ index: 0, routes: [{ name: 'main-tabs' }] }));
+    await advance(100);
+    expect(screen.getByText('signed-in tabs')).toBeTruthy();
+    expect(screen.queryByTestId('tour-overlay')).toBeNull();
+    expect(storage.getString('has_guideline_once')).toBeUndefined();
+  });
+
   it('a tour left without Skip or Finish stores nothing', async () => {
     const view = renderDemoHome();
     await untilTourShows();
