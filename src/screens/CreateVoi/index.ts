@@ -1,0 +1,1 @@
+export { CreateVoiScreen } from './CreateVoiScreen';
