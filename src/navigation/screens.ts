@@ -47,7 +47,10 @@ export const NotificationSettingsScreen = placeholderScreen(
   'notification-settings',
 );
 export const VoiScreen = placeholderScreen('voi-list');
-export const CreateVoiScreen = placeholderScreen('new-voi');
+export const CreateVoiScreen = lazyScreen(
+  () => import('../screens/CreateVoi'),
+  'CreateVoiScreen',
+);
 export const VoiDetailScreen = placeholderScreen('voi-details');
 export const MatterDetailScreen = placeholderScreen('matter-details');
 export const ExampleScreen = lazyScreen(
