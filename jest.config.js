@@ -7,6 +7,8 @@ module.exports = {
   roots: ['<rootDir>/src', '<rootDir>/jest'],
   setupFiles: [...preset.setupFiles, '<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
+  // React Native's, ending at each file's end the timers the file left behind.
+  testEnvironment: '<rootDir>/jest/environment.js',
   // One local backend process for the run; test files take fresh databases from it.
   globalSetup: '<rootDir>/jest/backend/globalSetup.js',
   globalTeardown: '<rootDir>/jest/backend/globalTeardown.js',
