@@ -1,5 +1,8 @@
 // react-native-blob-util over an in-memory file system. Downloads use the real
 // fetch, so a test can download from the local backend and read the bytes back.
+// A download into a path writes its bytes as they arrive, as the native module
+// does, so a stopped transfer leaves its partial file; `pauseTransfers` holds
+// every transfer after its first bytes until the returned function is called.
 const files = new Map();
 const scanned = [];
 const dirs = {
@@ -12,6 +15,11 @@ const dirs = {
   MainBundleDir: '/data/app/com.diravidove.ririvez',
   SDCardDir: '/storage/emulated/0',
 };
+
+// Folders that exist without a file in them; a device has its standard ones.
+const STANDARD_DIRS = Object.values(dirs);
+const madeDirs = new Set(STANDARD_DIRS);
+let transferGate = null;
 
 const toBuffer = (data, encoding) => {
   if (encoding === 'base64') {
@@ -29,14 +37,15 @@ const missing = path => {
   return error;
 };
 
+const holdsFiles = path =>
+  [...files.keys()].some(key => key.startsWith(`${path}/`));
+
 const fs = {
   dirs,
   exists: async path =>
-    files.has(path) ||
-    [...files.keys()].some(key => key.startsWith(`${path}/`)),
+    files.has(path) || madeDirs.has(path) || holdsFiles(path),
   isDir: async path =>
-    !files.has(path) &&
-    [...files.keys()].some(key => key.startsWith(`${path}/`)),
+    !files.has(path) && (madeDirs.has(path) || holdsFiles(path)),
   writeFile: async (path, data, encoding = 'utf8') => {
     const bytes = toBuffer(data, encoding);
     files.set(path, bytes);
@@ -63,15 +72,30 @@ const fs = {
     }
     return bytes.toString('utf8');
   },
+  // Like the native module, a folder goes with everything in it.
   unlink: async path => {
     for (const key of [...files.keys()]) {
       if (key === path || key.startsWith(`${path}/`)) {
         files.delete(key);
       }
     }
+    for (const dir of [...madeDirs]) {
+      if (dir === path || dir.startsWith(`${path}/`)) {
+        madeDirs.delete(dir);
+      }
+    }
   },
   stat: async path => {
     const bytes = files.get(path);
+    if (!bytes && (madeDirs.has(path) || holdsFiles(path))) {
+      return {
+        path,
+        filename: path.split('/').pop(),
+        size: 0,
+        type: 'directory',
+        lastModified: Date.now(),
+      };
+    }
     if (!bytes) {
       throw missing(path);
     }
@@ -83,7 +107,14 @@ const fs = {
       lastModified: Date.now(),
     };
   },
-  mkdir: async () => {},
+  mkdir: async path => {
+    if (files.has(path) || madeDirs.has(path) || holdsFiles(path)) {
+      const error = new Error(`Folder '${path}' already exists`);
+      error.code = 'EEXIST';
+      throw error;
+    }
+    madeDirs.add(path);
+  },
   ls: async path =>
     [...files.keys()]
       .filter(key => key.startsWith(`${path}/`))
@@ -121,7 +152,40 @@ const makeFetch =
         body: body ?? undefined,
         signal: controller.signal,
       });
-      const bytes = Buffer.from(await response.arrayBuffer());
+      const chunks = [];
+      const reader = response.body?.getReader();
+      // A stopped transfer does not wait for the pause to end.
+      const stopped = new Promise(resolve =>
+        controller.signal.addEventListener('abort', resolve),
+      );
+      const held = async () => {
+        await Promise.race([transferGate.promise, stopped]);
+      };
+      let gated = false;
+      while (reader) {
+        const { done, value } = await reader.read();
+        if (done) {
+          break;
+        }
+        chunks.push(Buffer.from(value));
+        if (config.path) {
+          files.set(config.path, Buffer.concat(chunks));
+        }
+        if (transferGate && !gated) {
+          gated = true;
+          await held();
+        }
+        if (controller.signal.aborted) {
+          throw new Error('canceled');
+        }
+      }
+      if (transferGate && !gated) {
+        await held();
+      }
+      if (controller.signal.aborted) {
+        throw new Error('canceled');
+      }
+      const bytes = Buffer.concat(chunks);
       const respHeaders = Object.fromEntries(response.headers.entries());
       const info = {
         taskId,
@@ -208,9 +272,42 @@ module.exports = {
   __control: {
     files,
     scanned,
+    dirs: madeDirs,
+    /** A folder that exists, empty. */
+    makeDir: path => madeDirs.add(path),
+    /** Takes a folder away, as on a device that lacks it. */
+    removeDir(path) {
+      madeDirs.delete(path);
+      for (const key of [...files.keys()]) {
+        if (key.startsWith(`${path}/`)) {
+          files.delete(key);
+        }
+      }
+    },
+    /**
+     * Holds every transfer after its first bytes (a partial file written)
+     * until the returned function is called; a stop lets its own go at once.
+     */
+    pauseTransfers() {
+      let release;
+      const promise = new Promise(resolve => {
+        release = resolve;
+      });
+      const gate = { promise };
+      transferGate = gate;
+      return () => {
+        release();
+        if (transferGate === gate) {
+          transferGate = null;
+        }
+      };
+    },
     reset() {
       files.clear();
       scanned.length = 0;
+      madeDirs.clear();
+      STANDARD_DIRS.forEach(dir => madeDirs.add(dir));
+      transferGate = null;
     },
   },
 };
