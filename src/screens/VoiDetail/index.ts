@@ -1,0 +1,2 @@
+export { VoiDetailScreen } from './VoiDetailScreen';
+export { DocumentsTab } from './DocumentsTab';
