@@ -1,0 +1,1 @@
+export { FilePreviewScreen } from './FilePreviewScreen';
