@@ -37,7 +37,10 @@ export const DemoHomeScreen = lazyScreen(
   () => import('../screens/DemoHome'),
   'DemoHomeScreen',
 );
-export const FilePreviewScreen = placeholderScreen('FilePreview');
+export const FilePreviewScreen = lazyScreen(
+  () => import('../screens/FilePreview'),
+  'FilePreviewScreen',
+);
 export const WebViewScreen = lazyScreen(
   () => import('../screens/WebView'),
   'WebViewScreen',
@@ -51,7 +54,10 @@ export const CreateVoiScreen = lazyScreen(
   () => import('../screens/CreateVoi'),
   'CreateVoiScreen',
 );
-export const VoiDetailScreen = placeholderScreen('voi-details');
+export const VoiDetailScreen = lazyScreen(
+  () => import('../screens/VoiDetail'),
+  'VoiDetailScreen',
+);
 export const MatterDetailScreen = placeholderScreen('matter-details');
 export const ExampleScreen = lazyScreen(
   () => import('../screens/Example'),
