@@ -9,9 +9,22 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['backend tests', 'npm', ['run', '--silent', 'test:backend']],
   // Every test file talks to the one local backend process; past a few
-  // workers they only queue there, and the tests that time real round trips
-  // against a slowed backend start to miss.
-  ['jest', 'npm', ['run', '--silent', 'jest', '--', '--ci', '--maxWorkers=4']],
+  // workers they only queue there. A passing file prints nothing: the
+  // reporters give failures, console output and the counts.
+  [
+    'jest',
+    'npm',
+    [
+      'run',
+      '--silent',
+      'jest',
+      '--',
+      '--ci',
+      '--maxWorkers=4',
+      '--reporters=<rootDir>/jest/quietReporter.js',
+      '--reporters=summary',
+    ],
+  ],
   ['android build', 'npm', ['run', '--silent', 'build:android']],
   ['e2e', 'npm', ['run', '--silent', 'e2e']],
 ];

@@ -1,0 +1,153 @@
+// `npm run test:soak`: the whole of Jest, again and again, on a machine kept
+// busy by a second whole Jest run beside it, so that a test that leans on
+// timing rather than on the events it needs shows itself. Prints each run and
+// a last line with the count of runs and of failures; exits non-zero on any
+// failure, of a counted run or of a completed run of the load.
+//
+//   npm run test:soak                  # five runs
+//   npm run test:soak -- --runs 10 --workers 4
+const { spawn } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const root = path.resolve(__dirname, '..');
+
+function option(name, fallback) {
+  const index = process.argv.indexOf(name);
+  const value = index === -1 ? NaN : Number(process.argv[index + 1]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+const RUNS = option('--runs', 5);
+const WORKERS = option('--workers', 4);
+const logs = fs.mkdtempSync(path.join(os.tmpdir(), 'soak-'));
+
+const JEST = [
+  'run',
+  '--silent',
+  'jest',
+  '--',
+  '--ci',
+  `--maxWorkers=${WORKERS}`,
+  '--reporters=<rootDir>/jest/quietReporter.js',
+  '--reporters=summary',
+];
+
+/** What a finished run said: its test counts, and what went wrong. */
+function verdict(code, output) {
+  const tests = /^Tests:\s+(.*)$/m.exec(output)?.[1]?.trim() ?? 'no count';
+  const problems = [];
+  if (code !== 0) {
+    problems.push(`exit code ${code}`);
+  }
+  if (/failed to exit gracefully/.test(output)) {
+    problems.push('a worker failed to exit gracefully');
+  }
+  const failing = output
+    .split('\n')
+    .filter(line => /^\s+● .+ › /.test(line) || /^FAIL /.test(line))
+    .map(line => line.trim());
+  return {
+    tests,
+    problems,
+    failing: [...new Set(failing)],
+    noisy: /● Console/.test(output),
+  };
+}
+
+/** One whole Jest run, its output kept in a file; answers what it said. */
+function jestRun(name, { group = false } = {}) {
+  const file = path.join(logs, `${name}.log`);
+  const out = fs.openSync(file, 'w');
+  const started = Date.now();
+  const child = spawn('npm', JEST, {
+    cwd: root,
+    stdio: ['ignore', out, out],
+    // The load runs in a process group of its own, so that it can be ended whole.
+    detached: group,
+  });
+  const done = new Promise(resolve => {
+    child.on('exit', (code, signal) => {
+      fs.closeSync(out);
+      const output = fs.readFileSync(file, 'utf8');
+      resolve({
+        name,
+        file,
+        seconds: ((Date.now() - started) / 1000).toFixed(1),
+        stopped: signal !== null,
+        ...verdict(code ?? 1, output),
+      });
+    });
+  });
+  return { child, done };
+}
+
+function describe(result) {
+  const state = result.problems.length
+    ? `FAILED (${result.problems.join(', ')})`
+    : 'passed';
+  const lines = [
+    `${result.name}: ${state}; ${result.tests}; ${result.seconds} s${
+      result.noisy ? '; some passing files wrote to the console' : ''
+    }`,
+  ];
+  for (const failing of result.failing) {
+    lines.push(`    ${failing}`);
+  }
+  if (result.problems.length) {
+    lines.push(`    output: ${result.file}`);
+  }
+  return lines.join('\n');
+}
+
+async function main() {
+  console.log(
+    `soak: ${RUNS} runs of the whole of Jest (${WORKERS} workers), a second whole run beside each as load; output in ${logs}`,
+  );
+  const load = [];
+  let stopping = false;
+  let current;
+  // The load: whole runs one after another until the counted runs are done.
+  const loadLoop = (async () => {
+    for (let n = 1; !stopping; n++) {
+      current = jestRun(`load ${n}`, { group: true });
+      const result = await current.done;
+      if (!result.stopped) {
+        load.push(result);
+        console.log(`  ${describe(result)}`);
+      }
+    }
+  })();
+
+  const runs = [];
+  for (let n = 1; n <= RUNS; n++) {
+    const result = await jestRun(`run ${n}/${RUNS}`).done;
+    runs.push(result);
+    console.log(describe(result));
+  }
+  stopping = true;
+  if (current) {
+    try {
+      process.kill(-current.child.pid, 'SIGTERM');
+    } catch {
+      // It had finished.
+    }
+  }
+  await loadLoop;
+
+  const failed = runs.filter(run => run.problems.length).length;
+  const loadFailed = load.filter(run => run.problems.length).length;
+  console.log(
+    `soak: ${runs.length} runs, ${failed} failed; load beside them: ${load.length} whole runs, ${loadFailed} failed`,
+  );
+  return failed + loadFailed === 0 ? 0 : 1;
+}
+
+main().then(
+  code => process.exit(code),
+  error => {
+    console.error('soak: could not run:', error);
+    process.exit(1);
+  },
+);
