@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Alert, AppState, Linking } from 'react-native';
 import * as Keychain from 'react-native-keychain';
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
@@ -6,7 +6,10 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { ANALYTICS_EVENTS } from '../constants';
 import type { RootStackParamList } from '../navigation/types';
 import { track } from '../services/analytics';
+import { failureCode } from '../services/serviceErrors';
 import { supabase } from '../services/supabase';
+import { useOptionalAuthStore } from '../store/auth/AuthProvider';
+import { endSession } from '../store/auth/endSession';
 import i18n from '../translations';
 import { Logger } from '../utils/Logger';
 import { errorMessage } from '../utils/errorMessage';
@@ -96,7 +99,7 @@ async function readPendingLink(): Promise<string | null> {
     const entry = await Keychain.getGenericPassword(PENDING);
     return entry ? entry.password : null;
   } catch (error) {
-    Logger.warn(`${TAG} Could not read the pending link:`, errorMessage(error));
+    Logger.warn(`${TAG} Could not read the pending link:`, failureCode(error));
     return null;
   }
 }
@@ -106,7 +109,7 @@ async function storePendingLink(address: string): Promise<void> {
     await Keychain.setGenericPassword(PENDING_DEEP_LINK_KEY, address, PENDING);
     Logger.log(`${TAG} Navigation not ready, link kept until it is`);
   } catch (error) {
-    Logger.error(`${TAG} Could not keep the link:`, errorMessage(error));
+    Logger.error(`${TAG} Could not keep the link:`, failureCode(error));
   }
 }
 
@@ -116,7 +119,7 @@ async function removePendingLink(): Promise<void> {
   } catch (error) {
     Logger.error(
       `${TAG} Could not remove the pending link:`,
-      errorMessage(error),
+      failureCode(error),
     );
   }
 }
@@ -129,7 +132,28 @@ async function removePendingLink(): Promise<void> {
  * app goes, waits in the protected credential store.
  */
 export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
+  const signOut = useOptionalAuthStore()?.signOut;
+  const signOutNow = useRef(signOut);
+  signOutNow.current = signOut;
+
   useEffect(() => {
+    /**
+     * Whoever is signed in leaves first, through the app's own sign-out (or,
+     * outside the auth store, its one sign-out path): a recovery link never
+     * lands on top of another session.
+     */
+    async function signOutFirst(): Promise<void> {
+      try {
+        if (signOutNow.current) {
+          await signOutNow.current();
+        } else {
+          await endSession({ tag: TAG });
+        }
+      } catch (error) {
+        Logger.warn(`${TAG} Signing out first failed:`, failureCode(error));
+      }
+    }
+
     let busy = false;
     const handled = new Set<string>();
 
@@ -159,7 +183,10 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           refresh_token: params.refresh_token,
         });
         if (error) {
-          Logger.error(`${TAG} Setting the session failed:`, error.message);
+          Logger.error(
+            `${TAG} Setting the session failed:`,
+            failureCode(error),
+          );
           alertError('deep_link.auth_failed', { message: error.message });
           return;
         }
@@ -176,7 +203,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           alertError('deep_link.verify_session_failed');
         }
       } catch (error) {
-        Logger.error(`${TAG} Setting the session raised:`, errorMessage(error));
+        Logger.error(`${TAG} Setting the session raised:`, failureCode(error));
         alertError('deep_link.auth_failed', { message: errorMessage(error) });
       }
     }
@@ -190,7 +217,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
         type: 'recovery',
       });
       if (error) {
-        Logger.error(`${TAG} Link verification failed:`, error.message);
+        Logger.error(`${TAG} Link verification failed:`, failureCode(error));
         alertError('deep_link.verify_link_failed', { message: error.message });
       } else if (data.session) {
         openResetPassword(navigation);
@@ -235,6 +262,9 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           return;
         }
         const { access_token, refresh_token, token } = params;
+        if ((access_token && refresh_token) || token) {
+          await signOutFirst();
+        }
         if (access_token && refresh_token) {
           await setRecoverySession(
             { ...params, access_token, refresh_token },
@@ -247,7 +277,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           alertError('deep_link.invalid_reset_link');
         }
       } catch (error) {
-        Logger.error(`${TAG} Handling the link failed:`, errorMessage(error));
+        Logger.error(`${TAG} Handling the link failed:`, failureCode(error));
         alertError('deep_link.handle_reset_failed', {
           message: errorMessage(error),
         });
@@ -287,7 +317,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
       .catch(error =>
         Logger.error(
           `${TAG} Reading the launch link failed:`,
-          errorMessage(error),
+          failureCode(error),
         ),
       );
 
@@ -313,7 +343,7 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
           await takeUpPending(pending);
         }
       } catch (error) {
-        Logger.error(`${TAG} Pending link check failed:`, errorMessage(error));
+        Logger.error(`${TAG} Pending link check failed:`, failureCode(error));
       } finally {
         checking = false;
       }
@@ -332,14 +362,14 @@ export function useSupabaseDeepLink(navigationRef: RootNavigationRef): void {
       })().catch(error =>
         Logger.error(
           `${TAG} Foreground link check failed:`,
-          errorMessage(error),
+          failureCode(error),
         ),
       );
     });
 
     const firstCheck = setTimeout(() => {
       checkPendingDeepLink().catch(error =>
-        Logger.error(`${TAG} Pending link check failed:`, errorMessage(error)),
+        Logger.error(`${TAG} Pending link check failed:`, failureCode(error)),
       );
     }, FIRST_PENDING_CHECK_MS);
 

@@ -239,6 +239,27 @@ describe('a recovery link while the app runs', () => {
     expect(app.currentRoute()).toBe('signin');
     expect(await app.storedSession()).toBeNull();
   });
+
+  it('signs out another user who is signed in, through the app’s own sign-out, before it takes the link', async () => {
+    const held = await app.signInAs('other');
+    app.storage.set('biometric_enabled', true);
+    await app.mountInStore();
+    await app.rtl.waitFor(() =>
+      expect(app.current().user?.id).toBe(backend.users.other.id),
+    );
+    await app.rtl.waitFor(() => expect(app.currentRoute()).toBe('signin'));
+
+    await app.openLink(links.with_session);
+    await app.rtl.waitFor(() =>
+      expect(app.currentRoute()).toBe('reset-password'),
+    );
+    expect((await app.storedSession())?.user.id).toBe(backend.users.demo.id);
+    expect(tracked).toHaveBeenCalledWith('auth_signout');
+    expect(app.storage.contains('biometric_enabled')).toBe(false);
+    const elsewhere = await testClient(backend);
+    const { error } = await elsewhere.auth.getUser(held!.access_token);
+    expect(error).not.toBeNull();
+  });
 });
 
 describe('one link at a time, each once', () => {

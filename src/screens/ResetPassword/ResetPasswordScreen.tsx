@@ -20,10 +20,12 @@ import {
   TextField,
 } from '../../components/ui';
 import type { RootRouteName, RootScreenProps } from '../../navigation/types';
-import { fcmService } from '../../services/notifications/standIns';
-import { clearStoredSession, supabase } from '../../services/supabase';
+import { failureCode } from '../../services/serviceErrors';
+import { supabase } from '../../services/supabase';
+import { endSession } from '../../store/auth/endSession';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
+import { replaceRememberedPassword } from '../SignIn/rememberMe';
 import {
   validateNewPassword,
   type ResetPasswordErrors,
@@ -50,6 +52,24 @@ export function ResetPasswordScreen({
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const confirmationField = useRef<TextInput>(null);
+  // The recovery session is a full session of its account: it ends on every
+  // way out of this screen, and success ends it itself.
+  const recoveryOver = useRef(false);
+  const endRecovery = () => {
+    if (recoveryOver.current) {
+      return;
+    }
+    recoveryOver.current = true;
+    endSession({ tag: TAG, announce: false }).catch(error =>
+      Logger.warn(
+        `${TAG} Ending the recovery session failed:`,
+        failureCode(error),
+      ),
+    );
+  };
+  const endRecoveryNow = useRef(endRecovery);
+  endRecoveryNow.current = endRecovery;
+  useEffect(() => () => endRecoveryNow.current(), []);
 
   const tell = (
     title: 'error' | 'success',
@@ -65,7 +85,8 @@ export function ResetPasswordScreen({
     );
 
   const failed = (error: unknown) => {
-    Logger.error(`${TAG} Password reset failed:`, errorMessage(error));
+    Logger.error(`${TAG} Password reset failed:`, failureCode(error));
+    endRecovery();
     tell(
       'error',
       t('something_went_wrong_message', { message: errorMessage(error) }),
@@ -115,7 +136,8 @@ export function ResetPasswordScreen({
       }
       const { error } = await supabase.auth.updateUser({ password });
       if (error) {
-        Logger.error(`${TAG} Password update refused:`, error.message);
+        Logger.error(`${TAG} Password update refused:`, failureCode(error));
+        endRecovery();
         tell(
           'error',
           t('failed_update_password_message', { message: error.message }),
@@ -125,7 +147,18 @@ export function ResetPasswordScreen({
         return;
       }
       Logger.success(`${TAG} Password updated, signing out`);
-      await endRecoverySession();
+      recoveryOver.current = true;
+      const email = data.session.user.email;
+      if (email) {
+        await replaceRememberedPassword(email, password).catch(() =>
+          Logger.warn(`${TAG} Remembered password not replaced`),
+        );
+      }
+      await endSession({
+        session: data.session,
+        tag: TAG,
+        waitForBackend: true,
+      });
       tell(
         'success',
         t('password_reset_success_message'),
@@ -230,24 +263,6 @@ export function ResetPasswordScreen({
 
 function resetTo(navigation: Navigation, name: RootRouteName): void {
   navigation.reset({ index: 0, routes: [{ name }] });
-}
-
-/**
- * The recovery session ends with the reset. This device's push token goes
- * first, quietly; when the backend cannot be told, the session is still
- * forgotten here so that it cannot outlive the reset.
- */
-async function endRecoverySession(): Promise<void> {
-  try {
-    await fcmService.clearToken();
-  } catch (error) {
-    Logger.warn(`${TAG} Could not clear the push token:`, errorMessage(error));
-  }
-  const signOut = await supabase.auth.signOut();
-  if (signOut.error) {
-    Logger.warn(`${TAG} Backend sign-out failed:`, signOut.error.message);
-    clearStoredSession();
-  }
 }
 
 const styles = StyleSheet.create({

@@ -136,6 +136,12 @@ export function loadRecoveryApp(backend: TestBackend) {
     return { ...view, attachNavigator: () => view.rerender(root(true)) };
   }
 
+  /** The link handler with the root stack on sign-in, inside the auth store as in the app. */
+  const mountInStore = () =>
+    app.mount(
+      React.createElement(Root, { navigator: true, initialRoute: 'signin' }),
+    );
+
   /** Records the system alerts shown from now on; none draws. */
   function alerts() {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -237,6 +243,7 @@ export function loadRecoveryApp(backend: TestBackend) {
     linking,
     keychain,
     renderRoot,
+    mountInStore,
     alerts,
     openLink,
     currentRoute,

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
 import { useTranslation } from 'react-i18next';
 
+import { useCustomToast } from '../../accessors/useCustomToast';
 import {
   AssetBackgroundByVariant,
   AssetByVariant,
@@ -13,9 +14,12 @@ import {
   maintenanceService,
   signOutForMaintenance,
 } from '../../services/maintenance';
+import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
+import { endSession } from '../../store/auth/endSession';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
+import { readRole } from '../SignIn/signInRequests';
 
 export const STARTUP_DELAY_MS = 1000;
 export const SESSION_READ_TIMEOUT_MS = 15000;
@@ -39,12 +43,30 @@ async function readSessionWithin(ms: number) {
 }
 
 /**
+ * Why a stored session may not go on, as the toast key the sign-in screen
+ * shows for it; none for a member. The row is read in the sign-in's way, so
+ * a read that gets no answer raises (the check then offers Refresh) and only
+ * the backend's refusal counts against the session.
+ */
+async function memberRefusal(userId: string): Promise<string | null> {
+  const { data, error, status } = await readRole(userId);
+  if (error) {
+    if (status === 0) {
+      throw new Error(error.message);
+    }
+    return 'signin.role_verification_failed';
+  }
+  return data.role === 'member' ? null : 'signin.role_access_denied';
+}
+
+/**
  * The first route: once online, sends the app to maintenance, the signed-in
  * tabs or sign-in, and otherwise shows why it cannot yet.
  */
 export function Startup({ navigation }: RootScreenProps<'startup'>) {
   const { t } = useTranslation();
   const { colors, fonts, gutters, layout } = useTheme();
+  const toast = useCustomToast();
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // A connection is assumed until the first network report.
@@ -110,21 +132,37 @@ export function Startup({ navigation }: RootScreenProps<'startup'>) {
         return;
       }
       if (error) {
-        Logger.error('[Startup] Session error:', error.message);
+        Logger.error('[Startup] Session error:', failureCode(error));
         setErrorMessage(error.message);
         setLoading(false);
         return;
       }
-      resetTo(data.session ? 'main-tabs' : 'signin');
+      if (!data.session) {
+        resetTo('signin');
+        return;
+      }
+      // A stored session is let in on the same terms as a sign-in.
+      const refusal = await memberRefusal(data.session.user.id);
+      if (!current()) {
+        return;
+      }
+      if (refusal) {
+        Logger.warn('[Startup] Stored session refused:', refusal);
+        toast.showError(refusal);
+        await endSession({ session: data.session, tag: '[Startup]' });
+        resetTo('signin');
+        return;
+      }
+      resetTo('main-tabs');
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      Logger.error('[Startup] Caught exception:', message);
+      Logger.error('[Startup] Caught exception:', failureCode(error));
       if (current()) {
         setErrorMessage(message || FALLBACK_ERROR);
         setLoading(false);
       }
     }
-  }, [navigation]);
+  }, [navigation, toast]);
 
   // Runs at first show and again whenever the connection comes or goes.
   useEffect(() => {

@@ -193,6 +193,11 @@ export function AuthProvider({ children }: PropsWithChildren) {
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/** The auth store's value, or none outside `AuthProvider`. */
+export function useOptionalAuthStore(): AuthStoreValue | undefined {
+  return useContext(AuthContext);
+}
+
 /** The auth store's value; only inside `AuthProvider`. */
 export function useAuthStore(): AuthStoreValue {
   const value = useContext(AuthContext);

@@ -4,6 +4,7 @@
 import type { SeedUserKey } from '../../../../backend/seed/ids';
 import {
   freshBackend,
+  testClient,
   type TestBackend,
 } from '../../../../jest/backend/freshBackend';
 import { validateNewPassword } from '../resetPasswordForm';
@@ -40,6 +41,11 @@ type View = ReturnType<RecoveryApp['renderRoot']>;
 /** The screen as a recovery link for `user` opens it. */
 async function openedByLink(user: SeedUserKey) {
   const { with_session } = await app.recoveryLinks(user);
+  return openedWith(with_session);
+}
+
+/** The screen as this recovery link opens it. */
+async function openedWith(with_session: string) {
   const view = app.renderRoot();
   await app.rtl.waitFor(() => expect(app.currentRoute()).toBe('signin'));
   await app.openLink(with_session);
@@ -160,4 +166,124 @@ describe('after the password is changed', () => {
     app.network.restore();
     expect(await app.canSignIn('noOrganisation', 'a-new-one-123')).toBe(true);
   });
+});
+
+describe('the recovery session', () => {
+  /** Whether the backend still takes the session the link set up. */
+  async function recoveryStillAccepted(link: string) {
+    const access = new URLSearchParams(new URL(link).hash.slice(1)).get(
+      'access_token',
+    )!;
+    const client = await testClient(backend);
+    return (await client.auth.getUser(access)).error === null;
+  }
+
+  it.each([
+    [
+      'the backend refuses the new password',
+      'systemAdmin',
+      async (view: View) => {
+        const alerts = app.alerts();
+        await submit(view, backend.users.systemAdmin.password);
+        await app.rtl.waitFor(() => expect(alerts.shown()).toHaveLength(1));
+        alerts.press();
+      },
+    ],
+    [
+      'the change fails on its way',
+      'other',
+      async (view: View) => {
+        const alerts = app.alerts();
+        jest
+          .spyOn(app.supabase.auth, 'updateUser')
+          .mockRejectedValueOnce(new Error('Network request failed'));
+        await submit(view, 'never-set-123');
+        await app.rtl.waitFor(() => expect(alerts.shown()).toHaveLength(1));
+        alerts.press();
+      },
+    ],
+    [
+      'the practitioner goes back',
+      'other',
+      async () => {
+        app.rtl.act(() => app.navigationRef.goBack());
+      },
+    ],
+  ] as const)(
+    'ends on the device and on the backend when %s',
+    async (_case, user, leave) => {
+      const { with_session } = await app.recoveryLinks(user);
+      const view = await openedWith(with_session);
+      await leave(view);
+      await app.rtl.waitFor(() =>
+        expect(app.currentRoute()).not.toBe('reset-password'),
+      );
+      await app.rtl.waitFor(async () =>
+        expect((await app.storedSession())?.user.id).toBeUndefined(),
+      );
+      await app.rtl.waitFor(async () =>
+        expect(await recoveryStillAccepted(with_session)).toBe(false),
+      );
+      expect(await app.canSignIn(user, backend.users[user].password)).toBe(
+        true,
+      );
+    },
+  );
+
+  it('after success replaces the remembered password and leaves the device as every sign-out does', async () => {
+    const { rememberCredentials, loadRememberedCredentials } =
+      require('../../SignIn/rememberMe') as typeof import('../../SignIn/rememberMe');
+    const { queryClient } = require('../../../app/queryClient');
+    const { email, password } = backend.users.demo;
+    await rememberCredentials({ email, password });
+    app.storage.set('biometric_enabled', true);
+    app.storage.set('app_locked', true);
+    queryClient.setQueryData(['vois', backend.users.demo.id], []);
+    const alerts = app.alerts();
+    const { with_session } = await app.recoveryLinks('demo');
+    const view = await openedWith(with_session);
+
+    await submit(view, 'reset-and-kept-77');
+    await app.rtl.waitFor(() => expect(alerts.shown()).toHaveLength(1));
+    expect(await loadRememberedCredentials()).toEqual({
+      email,
+      password: 'reset-and-kept-77',
+    });
+    expect(app.storage.contains('biometric_enabled')).toBe(false);
+    expect(app.storage.contains('app_locked')).toBe(false);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(await recoveryStillAccepted(with_session)).toBe(false);
+    const { error } = await app.supabase.auth.updateUser({ password });
+    expect(error?.name).toBe('AuthSessionMissingError');
+    // Back to the seeded password for the tests after this one.
+    const client = await testClient(backend);
+    await client.auth.signInWithPassword({
+      email,
+      password: 'reset-and-kept-77',
+    });
+    expect((await client.auth.updateUser({ password })).error).toBeNull();
+  });
+
+  it('says so within the time limit when the backend never answers the sign-out', async () => {
+    const alerts = app.alerts();
+    const { with_session } = await app.recoveryLinks('other');
+    const view = await openedWith(with_session);
+    const release = await backend.hold('POST /auth/v1/logout');
+    try {
+      await submit(view, 'other-reset-55');
+      await app.rtl.waitFor(() => expect(alerts.shown()).toHaveLength(1), {
+        timeout: 8000,
+      });
+      expect(alerts.shown()[0]).toMatch(/^Success: /);
+      expect(await app.storedSession()).toBeNull();
+    } finally {
+      await release();
+      const client = await testClient(backend);
+      await client.auth.signInWithPassword({
+        email: backend.users.other.email,
+        password: 'other-reset-55',
+      });
+      await client.auth.updateUser({ password: backend.users.other.password });
+    }
+  }, 15000);
 });

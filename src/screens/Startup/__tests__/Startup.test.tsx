@@ -2,6 +2,7 @@
 // reports are the shipped NetInfo mock's, time is fake, the backend is real.
 import React from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
+import ToastHost from 'react-native-toast-message';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import {
   NavigationContainer,
@@ -192,6 +193,63 @@ describe('Startup', () => {
     expect(reads).not.toHaveBeenCalled();
     expect(screen.queryByText('route:signin')).toBeNull();
     expect(noInternet()).toBeTruthy();
+  });
+
+  describe('a stored session passes the same member check as a sign-in', () => {
+    it.each([
+      ['a member', 'main-tabs', 'demo', null],
+      ['a member whose account is switched off', 'main-tabs', 'inactive', null],
+      ['an admin', 'signin', 'admin', 'signin.role_access_denied'],
+      ['a system admin', 'signin', 'systemAdmin', 'signin.role_access_denied'],
+      [
+        'a user without a profile',
+        'signin',
+        'noProfile',
+        'signin.role_verification_failed',
+      ],
+    ] as const)('of %s goes to %s', async (_case, route, user, toast) => {
+      const session = await signInAs(supabase, backend.current, user);
+      const shown = jest.spyOn(ToastHost, 'show').mockImplementation(() => {});
+      showStartup();
+      await pass(1000);
+      expect(await shows(`route:${route}`)).toBeTruthy();
+      const titles = shown.mock.calls.map(
+        ([options]) => (options.props as { title?: string }).title,
+      );
+      if (toast) {
+        expect(titles).toEqual([i18n.t(toast)]);
+        expect((await supabase.auth.getSession()).data.session).toBeNull();
+        // The backend no longer takes the refused session either.
+        const { error } = await supabase.auth.getUser(session!.access_token);
+        expect(error).not.toBeNull();
+      } else {
+        expect(titles).toEqual([]);
+        expect((await supabase.auth.getSession()).data.session?.user.id).toBe(
+          backend.current.users[user].id,
+        );
+      }
+    });
+
+    it('keeps the session and offers Refresh when the check gets no answer', async () => {
+      await signInAs(supabase, backend.current, 'admin');
+      const ROLE_READ = 'GET /rest/v1/user_profiles';
+      const reads = await backend.current.requests(ROLE_READ);
+      const release = await backend.current.hold(ROLE_READ);
+      try {
+        showStartup();
+        await pass(1000);
+        // The read has reached the backend, so the 15 s wait for it runs.
+        await act(() => backend.current.seen(ROLE_READ, reads + 1));
+        await pass(15000);
+        expect(
+          await shows(`${i18n.t('common_error')} Role verification timeout`),
+        ).toBeTruthy();
+        expect(screen.queryByText('route:main-tabs')).toBeNull();
+        expect((await supabase.auth.getSession()).data.session).not.toBeNull();
+      } finally {
+        await release();
+      }
+    });
   });
 
   describe('a session read that takes 15 s', () => {
