@@ -320,16 +320,21 @@ describe('ProfileScreen', () => {
       await showProfile();
       // Without the store's own watch only the pull can bring this in.
       await stopRealtime();
+      const PROFILE_READS = 'GET /rest/v1/user_profiles';
+      const reads = await backend.current.requests(PROFILE_READS);
       await backend.current.sql(
         "update public.user_profiles set position = 'Counsel' where id = $1",
         [other().id],
       );
-      await new Promise(resolve => setTimeout(resolve, 200));
+      // The channels have left: nothing but a read can bring the change.
       expect(valueOf('profile.position')).toBe('Solicitor');
       const pull = screen.getByTestId('profile-form').props.refreshControl;
       await act(() => pull.props.onRefresh());
       await eventually(() =>
         expect(valueOf('profile.position')).toBe('Counsel'),
+      );
+      expect(await backend.current.requests(PROFILE_READS)).toBeGreaterThan(
+        reads,
       );
     });
   });

@@ -187,15 +187,21 @@ export async function stopRealtime() {
 const realTimeout = (ms: number) =>
   new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
 
+/** The real clock, also while the test's clock is fake. */
+const realNow = () =>
+  jest
+    .requireActual<typeof import('perf_hooks')>('perf_hooks')
+    .performance.now();
+
 /** Waits, in real time, until `check` passes. */
 export async function eventually(check: () => void | Promise<void>, ms = 4000) {
-  const until = Date.now() + ms;
+  const until = realNow() + ms;
   for (;;) {
     try {
       await check();
       return;
     } catch (error) {
-      if (Date.now() > until) {
+      if (realNow() > until) {
         throw error;
       }
     }
