@@ -9,7 +9,11 @@ import {
 import Pdf, { type PdfError } from 'react-native-pdf';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
-import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 import {
   useNavigation,
   useRoute,
@@ -23,7 +27,7 @@ import { IconByVariant } from '../../components/ui/IconByVariant';
 import type { RootStackParamList } from '../../navigation/types';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
-import { isPdfUrl, isWebAddress } from './webViewAddress';
+import { isConfiguredPage, isPdfUrl } from './webViewAddress';
 
 /** Fit the page width. */
 const FIT_WIDTH = 0;
@@ -35,11 +39,12 @@ export function WebViewScreen() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'webview'>>();
-  const url = params?.url ?? '';
   const title = params?.title || t('common.web_view');
+  // A new window the page opens on the same site loads here instead.
+  const [url, setUrl] = useState(params?.url ?? '');
 
   const isPdf = useMemo(() => isPdfUrl(url), [url]);
-  const allowed = useMemo(() => isWebAddress(url), [url]);
+  const allowed = useMemo(() => isConfiguredPage(url), [url]);
   const failedText = t('webview.failed_to_load_page');
 
   const [loading, setLoading] = useState(true);
@@ -55,9 +60,8 @@ export function WebViewScreen() {
   };
   const handleLoadEnd = () => setLoading(false);
   const handleError = (event: WebViewErrorEvent) => {
-    // The address can carry query values: log what failed, not where.
-    const { code, description } = event.nativeEvent;
-    Logger.error('WebView error:', { code, description });
+    // The address, and descriptions that quote it, stay out of the log.
+    Logger.error('WebView error:', event.nativeEvent.code);
     setError(failedText);
     setLoading(false);
   };
@@ -65,10 +69,28 @@ export function WebViewScreen() {
     Logger.log('PDF loaded successfully! Pages:', pages);
     setLoading(false);
   };
-  const handlePdfError = (pdfError: PdfError) => {
-    Logger.error('PDF error:', pdfError);
+  const handlePdfError = (_pdfError: PdfError) => {
+    // Its message quotes the document's address.
+    Logger.error('PDF error: the document did not load');
     setError(failedText);
     setLoading(false);
+  };
+  // Loads inside the page stay on the configured pages' sites; every other
+  // address, of any scheme, is neither loaded nor handed to the system.
+  const handleShouldStartLoad = ({ url: next }: ShouldStartLoadRequest) => {
+    const follows = isConfiguredPage(next);
+    if (!follows) {
+      Logger.warn('WebView: a load outside the configured pages was refused');
+    }
+    return follows;
+  };
+  const handleOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const target = event.nativeEvent.targetUrl;
+    if (isConfiguredPage(target)) {
+      setUrl(target);
+    } else {
+      Logger.warn('WebView: a window outside the configured pages was refused');
+    }
   };
   const handleRetry = () => {
     // Anything but a web address stays refused.
@@ -156,7 +178,10 @@ export function WebViewScreen() {
           key={attempt}
           testID="webview-page"
           source={{ uri: url }}
-          originWhitelist={['http://*', 'https://*']}
+          // Every address reaches the filter below, so none goes to the system.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={handleShouldStartLoad}
+          onOpenWindow={handleOpenWindow}
           style={[styles.fill, { backgroundColor: colors.gray50 }]}
           onLoadStart={handleLoadStart}
           onLoadEnd={handleLoadEnd}
