@@ -58,7 +58,8 @@ async function main(): Promise<number> {
       'tsx',
       '--test',
       '--test-concurrency=1',
-      '--test-reporter=spec',
+      // Failures whole, a passing run one line of counts.
+      '--test-reporter=./scripts/lib/testSummary.js',
       ...files,
     ];
     return await new Promise<number>(resolve => {
