@@ -24,6 +24,11 @@ export const MEMBERS = {
 /** A device that has seen onboarding and the guided tour. */
 export async function returningDevice(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // The app's own page only: framed documents (a PDF in the browser's
+    // viewer, a page of another origin) may have no storage of their own.
+    if (window !== window.top) {
+      return;
+    }
     localStorage.setItem('mmkv.default\\has_onboard_once', 'true');
     localStorage.setItem('mmkv.default\\has_guideline_once', 'true');
   });

@@ -139,14 +139,20 @@ export const mimeOf = path =>
 
 const under = path => `${normalise(path).replace(/\/$/, '')}/`;
 
+// Folders that exist without a file in them, as a phone has its standard ones.
+const folders = new Set(Object.values(dirs));
+const holdsFiles = path =>
+  [...files.keys()].some(key => key.startsWith(under(path)));
+
 const fs = {
   dirs,
   exists: async path =>
     files.has(normalise(path)) ||
-    [...files.keys()].some(key => key.startsWith(under(path))),
+    folders.has(normalise(path)) ||
+    holdsFiles(path),
   isDir: async path =>
     !files.has(normalise(path)) &&
-    [...files.keys()].some(key => key.startsWith(under(path))),
+    (folders.has(normalise(path)) || holdsFiles(path)),
   createFile: async (path, data, encoding) => {
     if (encoding === 'uri') {
       return store(path, await readBytes(data));
@@ -189,7 +195,9 @@ const fs = {
       lastModified: Date.now(),
     };
   },
-  mkdir: async () => {},
+  mkdir: async path => {
+    folders.add(normalise(path));
+  },
   ls: async path => [
     ...new Set(
       [...files.keys()]

@@ -255,7 +255,8 @@ export function FilePreviewScreen() {
       const shownFolder = folder.slice(folder.lastIndexOf('/') + 1);
       showSuccess(
         `${t('file_saved_successfully')} \n${shownFolder}/${copyName}`,
-        { duration: ToastDuration.LONG },
+        // Clear of the footer's download button.
+        { duration: ToastDuration.LONG, position: 'top' },
       );
     } catch (error) {
       Logger.warn(

@@ -84,8 +84,8 @@ export function VoiDetailHeader({
           layout.row,
           layout.itemsCenter,
           gutters.marginTop_16,
-          gutters.padding_16,
-          gutters.gap_12,
+          gutters.padding_12,
+          gutters.gap_8,
           styles.card,
           { backgroundColor: colors.white },
         ]}
