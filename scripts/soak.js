@@ -58,7 +58,7 @@ function verdict(code, output) {
 
 /** One whole Jest run, its output kept in a file; answers what it said. */
 function jestRun(name, { group = false } = {}) {
-  const file = path.join(logs, `${name}.log`);
+  const file = path.join(logs, `${name.replace(/\W+/g, '-')}.log`);
   const out = fs.openSync(file, 'w');
   const started = Date.now();
   const child = spawn('npm', JEST, {
@@ -120,21 +120,30 @@ async function main() {
     }
   })();
 
-  const runs = [];
-  for (let n = 1; n <= RUNS; n++) {
-    const result = await jestRun(`run ${n}/${RUNS}`).done;
-    runs.push(result);
-    console.log(describe(result));
-  }
-  stopping = true;
-  if (current) {
+  const stopLoad = () => {
+    stopping = true;
     try {
       process.kill(-current.child.pid, 'SIGTERM');
     } catch {
       // It had finished.
     }
+  };
+  process.once('SIGINT', () => {
+    stopLoad();
+    process.exit(130);
+  });
+
+  const runs = [];
+  try {
+    for (let n = 1; n <= RUNS; n++) {
+      const result = await jestRun(`run ${n}/${RUNS}`).done;
+      runs.push(result);
+      console.log(describe(result));
+    }
+  } finally {
+    stopLoad();
+    await loadLoop;
   }
-  await loadLoop;
 
   const failed = runs.filter(run => run.problems.length).length;
   const loadFailed = load.filter(run => run.problems.length).length;
