@@ -24,11 +24,29 @@ export function bundleSizes(outDir: string) {
 
 export const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
+/**
+ * Gzipped size of the JavaScript the page loads before anything else: the
+ * scripts and module preloads that index.html names. Every other chunk is
+ * fetched when its screen or language is first needed.
+ */
+export function startChunkGzip(outDir: string): number {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map(
+    match => path.join(outDir, match[1]),
+  );
+  return [...new Set(named)].reduce(
+    (sum, file) =>
+      sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+    0,
+  );
+}
+
 async function main() {
   const outDir = await buildProduction();
   const size = bundleSizes(outDir);
   console.log(
-    `Web bundle: ${kB(size.js)} JavaScript (${kB(size.jsGzip)} gzipped), ` +
+    `Web bundle: ${kB(size.js)} JavaScript (${kB(size.jsGzip)} gzipped, ` +
+      `${kB(startChunkGzip(outDir))} of it loaded at start), ` +
       `${kB(size.all)} with fonts and styles (${path.relative(root, outDir)})`,
   );
 }
