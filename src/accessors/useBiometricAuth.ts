@@ -5,6 +5,7 @@ import ReactNativeBiometrics, {
 } from 'react-native-biometrics';
 
 import i18n from '../translations';
+import { failureCode } from '../services/serviceErrors';
 import { Logger } from '../utils/Logger';
 import { storage } from '../utils/storage';
 
@@ -44,7 +45,7 @@ async function prompt(promptMessage: string): Promise<BiometricResult> {
       ? { success: true }
       : { success: false, error: i18n.t('biometric.authentication_failed') };
   } catch (error) {
-    Logger.warn('[Biometric] Prompt failed:', error);
+    Logger.warn('[Biometric] Prompt failed:', failureCode(error));
     return { success: false, error: i18n.t('biometric.authentication_error') };
   }
 }
@@ -64,7 +65,7 @@ export function useBiometricAuth() {
       setAvailable(sensor.available);
       setBiometryType(sensor.available ? sensor.biometryType : undefined);
     } catch (error) {
-      Logger.warn('[Biometric] Capability check failed:', error);
+      Logger.warn('[Biometric] Capability check failed:', failureCode(error));
       setAvailable(false);
       setBiometryType(undefined);
     } finally {
@@ -87,7 +88,10 @@ export function useBiometricAuth() {
       setIsBiometricEnabled(on);
       return { success: true };
     } catch (error) {
-      Logger.error('[Biometric] Could not change the lock switch:', error);
+      Logger.error(
+        '[Biometric] Could not change the lock switch:',
+        failureCode(error),
+      );
       return {
         success: false,
         error: i18n.t(

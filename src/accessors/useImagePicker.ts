@@ -20,6 +20,7 @@ import {
 
 import i18n from '../translations';
 import { Logger } from '../utils/Logger';
+import { failureCode } from '../services/serviceErrors';
 
 /** The record of a picked image that the caller uploads. */
 export type PickedImage = {
@@ -112,7 +113,7 @@ function showBlockedAlert(source: Source): void {
       text: i18n.t('permissions.open_settings'),
       onPress: () => {
         openSettings().catch(error =>
-          Logger.error('Could not open the app settings:', error),
+          Logger.error('Could not open the app settings:', failureCode(error)),
         );
       },
     },
@@ -138,7 +139,7 @@ async function hasPermission(source: Source): Promise<boolean> {
     }
     return false;
   } catch (error) {
-    Logger.error(source.permissionLog, error);
+    Logger.error(source.permissionLog, failureCode(error));
     return false;
   }
 }
@@ -193,7 +194,7 @@ async function pick(source: Source): Promise<Outcome> {
       },
     };
   } catch (error) {
-    Logger.error(source.failureLog, error);
+    Logger.error(source.failureLog, failureCode(error));
     return failed(i18n.t(source.failureKey));
   }
 }

@@ -26,6 +26,7 @@ import { NotificationProvider } from '../store/notifications';
 import { AuthProvider } from '../store/auth';
 import { DEFAULT_FONT_FAMILY, ThemeProvider } from '../theme';
 import { initAnalytics, track } from '../services/analytics';
+import { failureCode } from '../services/serviceErrors';
 import { Logger } from '../utils/Logger';
 import { storage } from '../utils/storage';
 import { applyDefaultFontFamily } from './defaultFont';
@@ -43,12 +44,12 @@ export { queryClient };
 /** The start of the cold-start measure: the end of loading this unit. */
 const loadedAt = Date.now();
 
-async function logDeviceDetails(): Promise<void> {
+/** The device's build and system; never its name, which is often its owner's. */
+function logDeviceDetails(): void {
   try {
     const details = {
       BuildNumber: DeviceInfo.getBuildNumber(),
       BundleId: DeviceInfo.getBundleId(),
-      DeviceName: await DeviceInfo.getDeviceName(),
       Model: DeviceInfo.getModel(),
       SystemName: DeviceInfo.getSystemName(),
       SystemVersion: DeviceInfo.getSystemVersion(),
@@ -56,7 +57,7 @@ async function logDeviceDetails(): Promise<void> {
     };
     Logger.info('📱 Device Details:', details);
   } catch (error) {
-    Logger.error('Failed to log device details:', error);
+    Logger.error('Failed to log device details:', failureCode(error));
   }
 }
 

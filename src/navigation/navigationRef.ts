@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { Logger } from '../utils/Logger';
+import { failureCode } from '../services/serviceErrors';
 import { storage } from '../utils/storage';
 import type { RootStackParamList } from './types';
 
@@ -34,7 +35,7 @@ function isLocked(): boolean {
   try {
     return storage.getBoolean(APP_LOCKED_KEY) === true;
   } catch (error) {
-    Logger.warn(`${TAG} Could not check lock status:`, error);
+    Logger.warn(`${TAG} Could not check lock status:`, failureCode(error));
     return false;
   }
 }
@@ -60,7 +61,7 @@ function attempt(name: string, params: RouteParams, replay: boolean): void {
     Logger.log(`${TAG} ✅ Navigation successful to:`, name);
     pendingNavigation = null;
   } catch (error) {
-    Logger.error(`${TAG} ❌ Navigation error:`, error);
+    Logger.error(`${TAG} ❌ Navigation error:`, failureCode(error));
     // A replayed request was taken out of the slot first; a failure must not lose it.
     if (replay && pendingNavigation === null) {
       pendingNavigation = { name, params };
@@ -106,7 +107,7 @@ export function push(name: string, params?: RouteParams): void {
     navigationRef.dispatch(StackActions.push(name, params));
     Logger.log(`${TAG} ✅ Push successful to:`, name);
   } catch (error) {
-    Logger.error(`${TAG} ❌ Push error:`, error);
+    Logger.error(`${TAG} ❌ Push error:`, failureCode(error));
   }
 }
 
@@ -116,7 +117,7 @@ export function goBack(): void {
       navigationRef.goBack();
     }
   } catch (error) {
-    Logger.error(`${TAG} ❌ Go back error:`, error);
+    Logger.error(`${TAG} ❌ Go back error:`, failureCode(error));
   }
 }
 
@@ -128,6 +129,6 @@ export function reset(
       navigationRef.reset(state);
     }
   } catch (error) {
-    Logger.error(`${TAG} ❌ Reset error:`, error);
+    Logger.error(`${TAG} ❌ Reset error:`, failureCode(error));
   }
 }

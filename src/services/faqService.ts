@@ -1,5 +1,6 @@
 import { TABLE_NAMES } from '../constants';
 import { Logger } from '../utils/Logger';
+import { failureCode } from './serviceErrors';
 import { ensureValidSession } from './session';
 import { supabase } from './supabase';
 
@@ -32,12 +33,12 @@ async function getFAQs(category?: string): Promise<Faq[]> {
     }
     const { data, error } = await query;
     if (error) {
-      Logger.error('Error fetching FAQs:', error);
+      Logger.error('Error fetching FAQs:', failureCode(error));
       throw error;
     }
     return (data as Faq[] | null) ?? [];
   } catch (error) {
-    Logger.error('FAQ service error:', error);
+    Logger.error('FAQ service error:', failureCode(error));
     throw error;
   }
 }
@@ -56,7 +57,7 @@ async function getFAQsByCategory(): Promise<Record<string, Faq[]>> {
   try {
     return groupFAQs(await getFAQs());
   } catch (error) {
-    Logger.error('FAQ service error (grouped):', error);
+    Logger.error('FAQ service error (grouped):', failureCode(error));
     throw error;
   }
 }

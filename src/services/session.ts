@@ -4,6 +4,7 @@ import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 
 import { APP_EVENTS } from '../constants';
 import { Logger } from '../utils/Logger';
+import { failureCode } from './serviceErrors';
 import { supabase } from './supabase';
 
 /** A session with fewer seconds left than this is renewed first. */
@@ -36,7 +37,7 @@ async function refreshSession(): Promise<RefreshOutcome> {
   try {
     const { data, error } = await supabase.auth.refreshSession();
     if (error) {
-      Logger.error('[Supabase] ❌ Token refresh failed:', error.message);
+      Logger.error('[Supabase] ❌ Token refresh failed:', failureCode(error));
       return isAuthRetryableFetchError(error) ? 'unreachable' : 'failed';
     }
     if (!data.session) {
@@ -47,7 +48,7 @@ async function refreshSession(): Promise<RefreshOutcome> {
     await supabase.realtime.setAuth(data.session.access_token);
     return 'refreshed';
   } catch (error) {
-    Logger.error('[Supabase] ❌ Refresh error:', error);
+    Logger.error('[Supabase] ❌ Refresh error:', failureCode(error));
     return 'failed';
   }
 }
@@ -210,7 +211,10 @@ export async function ensureValidSession(
   try {
     return await guard(throwOnFailure);
   } catch (error) {
-    Logger.error('[Supabase] ❌ Error in ensureValidSession:', error);
+    Logger.error(
+      '[Supabase] ❌ Error in ensureValidSession:',
+      failureCode(error),
+    );
     throw error;
   }
 }

@@ -59,6 +59,20 @@ describe('App', () => {
     act(() => unmount());
   });
 
+  it("logs the device details without the device's name", async () => {
+    const DeviceInfo = require('react-native-device-info');
+    jest.spyOn(DeviceInfo, 'getDeviceName').mockResolvedValue("Alex's Pixel");
+    jest.spyOn(DeviceInfo, 'getModel').mockReturnValue('Pixel 8');
+    const { Logger } = require('../../utils/Logger');
+    const info = jest.spyOn(Logger, 'info');
+    const { unmount } = render(<App />);
+    await act(async () => {});
+    const details = JSON.stringify(info.mock.calls);
+    expect(details).toContain('Pixel 8');
+    expect(details).not.toContain("Alex's Pixel");
+    act(() => unmount());
+  });
+
   it('stops listening to the app state when unmounted', () => {
     const { unmount } = render(<App />);
     const subscription = (

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ToastHost from 'react-native-toast-message';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
+import { failureCode } from '../../services/serviceErrors';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
@@ -41,7 +42,7 @@ export function AccountDisabledContent({
         onReactivated();
       }
     } catch (error) {
-      Logger.error('Failed to reload profile:', error);
+      Logger.error('Failed to reload profile:', failureCode(error));
       toast.showError('account_disabled.check_status_error');
     } finally {
       setChecking(false);
@@ -53,7 +54,7 @@ export function AccountDisabledContent({
     try {
       await signOut();
     } catch (error) {
-      Logger.error('Logout failed:', error);
+      Logger.error('Logout failed:', failureCode(error));
       toast.showError('logout_failed');
     } finally {
       setLoggingOut(false);

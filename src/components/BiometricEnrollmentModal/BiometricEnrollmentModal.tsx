@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useBiometricAuth } from '../../accessors/useBiometricAuth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
+import { failureCode } from '../../services/serviceErrors';
 import { IconBadge } from '../IconBadge';
 import { Button } from '../ui/Button';
 import { IconByVariant } from '../ui/IconByVariant';
@@ -63,10 +64,7 @@ export function BiometricEnrollmentModal({
       onEnrollSuccess?.();
       onClose();
     } catch (error) {
-      Logger.error(
-        'Biometric enrollment error:',
-        error instanceof Error ? error.message : String(error),
-      );
+      Logger.error('Biometric enrollment error:', failureCode(error));
       setErrorText(t('biometric.enrollment_error'));
     } finally {
       setEnrolling(false);

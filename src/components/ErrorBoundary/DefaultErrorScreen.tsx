@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
+import { failureCode } from '../../services/serviceErrors';
 import { IconByVariant } from '../ui/IconByVariant';
 import { useErrorBoundary } from './ErrorBoundary';
 
@@ -46,7 +47,7 @@ export function DefaultErrorScreen({
 
   const leave = () => {
     signOut().catch(failure =>
-      Logger.error('[DefaultError] Sign-out failed:', failure),
+      Logger.error('[DefaultError] Sign-out failed:', failureCode(failure)),
     );
   };
 

@@ -205,3 +205,46 @@ describe('without a stored session', () => {
     },
   );
 });
+
+describe('the log', () => {
+  it.each([
+    [
+      'a renewal that raises',
+      () =>
+        jest
+          .spyOn(supabase.auth, 'refreshSession')
+          .mockRejectedValue(
+            new TypeError(`fetch failed: ${backend.url}/auth/v1/token`),
+          ),
+    ],
+    [
+      'a renewal the backend refuses',
+      () =>
+        jest.spyOn(supabase.auth, 'refreshSession').mockResolvedValue({
+          data: { session: null, user: null },
+          error: Object.assign(
+            new Error(`Refused at ${backend.url}/auth/v1/token`),
+            { status: 400, code: 'refresh_token_not_found' },
+          ),
+        } as never),
+    ],
+  ])(
+    'names %s by its step and code, never its address',
+    async (_case, fail) => {
+      const { Logger } = require('../../utils/Logger');
+      const written: unknown[][] = [];
+      for (const level of ['log', 'warn', 'error'] as const) {
+        jest
+          .spyOn(Logger, level)
+          .mockImplementation((...args: unknown[]) => written.push(args));
+      }
+      fail();
+      await leaveSecondsOnSession(100);
+      await ensureValidSession(false);
+      const { inspect } = require('util');
+      const text = written.map(args => args.map(a => inspect(a)).join(' '));
+      expect(text.join('\n')).toContain('[Supabase]');
+      expect(text.join('\n')).not.toContain(new URL(backend.url).host);
+    },
+  );
+});

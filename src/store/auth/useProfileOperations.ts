@@ -25,7 +25,7 @@ import type {
   User,
   UserProfile,
 } from './types';
-import { errorMessage } from '../../utils/errorMessage';
+import { failureCode } from '../../services/serviceErrors';
 
 type ProfileDeps = {
   userRef: RefObject<User | null>;
@@ -78,14 +78,14 @@ export function useProfileOperations({
                 if (syncError) {
                   Logger.warn(
                     'Failed to sync lang_preference to profile:',
-                    syncError.message,
+                    failureCode(syncError),
                   );
                 }
               },
               syncFailure =>
                 Logger.warn(
                   'lang_preference sync aborted (user may have signed out):',
-                  errorMessage(syncFailure),
+                  failureCode(syncFailure),
                 ),
             );
           }
@@ -110,7 +110,7 @@ export function useProfileOperations({
         }
         return { success: true, data };
       } catch (error) {
-        Logger.error('Failed to load profile:', errorMessage(error));
+        Logger.error('Failed to load profile:', failureCode(error));
         return { success: false, error };
       }
     },
@@ -142,7 +142,7 @@ export function useProfileOperations({
         await loadProfile(current);
         return true;
       } catch (error) {
-        Logger.error('Update profile failed:', errorMessage(error));
+        Logger.error('Update profile failed:', failureCode(error));
         throw error;
       }
     },
@@ -189,7 +189,7 @@ export function useProfileOperations({
           await loadProfile(current);
           return publicUrl;
         } catch (error) {
-          Logger.error('Upload avatar failed:', errorMessage(error));
+          Logger.error('Upload avatar failed:', failureCode(error));
           throw error;
         }
       });
@@ -210,12 +210,15 @@ export function useProfileOperations({
                 .from(AVATAR_BUCKET)
                 .remove([path]);
               if (removeError) {
-                Logger.warn('Storage deletion warning:', removeError.message);
+                Logger.warn(
+                  'Storage deletion warning:',
+                  failureCode(removeError),
+                );
               }
             } catch (removeFailure) {
               Logger.warn(
                 'Failed to delete avatar from storage:',
-                errorMessage(removeFailure),
+                failureCode(removeFailure),
               );
             }
           } else {
@@ -232,7 +235,7 @@ export function useProfileOperations({
         }
         await loadProfile(current);
       } catch (error) {
-        Logger.error('Remove avatar failed:', errorMessage(error));
+        Logger.error('Remove avatar failed:', failureCode(error));
         throw error;
       }
     });
@@ -283,7 +286,7 @@ export function useProfileWatch(
       // A watch that cannot start must not take the signed-in app down with it.
       Logger.warn(
         '[AuthStore] Profile watch could not start:',
-        error instanceof Error ? error.message : String(error),
+        failureCode(error),
       );
       return;
     }
@@ -294,7 +297,7 @@ export function useProfileWatch(
         .catch(error =>
           Logger.warn(
             '[AuthStore] Profile watch removal failed:',
-            error instanceof Error ? error.message : String(error),
+            failureCode(error),
           ),
         );
     };
