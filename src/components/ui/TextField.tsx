@@ -66,7 +66,9 @@ const OUTER_KEYS = [
 ] as const;
 
 const styles = StyleSheet.create({
-  input: { flex: 1, minHeight: 50, borderRadius: 20 },
+  // The box's border shows the focus; a browser's own focus ring would be
+  // drawn over the text inside it.
+  input: { flex: 1, minHeight: 50, borderRadius: 20, outlineWidth: 0 },
   // Several lines start at the top, clear of the rounded corners.
   multiline: { paddingVertical: 12, textAlignVertical: 'top' },
 });
