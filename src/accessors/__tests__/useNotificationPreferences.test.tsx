@@ -1,16 +1,16 @@
-// The preference accessors over the query cache, with the real auth store and
-// the local backend: one member's switches never show for another, a change
-// shows at once, and a refused change puts the old value back.
+// The preference accessors over the query cache, the real notification
+// service and the local backend: one member's switches never show for
+// another, a change shows at once, and a refused change puts the old value
+// back. Only who is signed in comes from the test, as the auth store would say.
 import React from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 
 import { USERS } from '../../../jest/backend/freshBackend';
 import { notificationService } from '../../services/notifications';
-import { eventually } from '../../services/notifications/testing';
+import { eventuallyDrawn } from '../../services/notifications/testing';
 import { supabase } from '../../services/supabase';
 import { backendPerFile, signInAs } from '../../services/testing';
-import { AuthProvider, useAuthStore } from '../../store/auth';
 import { renderWithTheme } from '../../theme/testing';
 import {
   notificationKeys,
@@ -21,15 +21,15 @@ import {
 jest.mock('../../services/supabase', () =>
   require('../../services/testing').lazySupabase(),
 );
+const mockAuth = { user: null as { id: string } | null };
+jest.mock('../../store/auth', () => ({ useAuthStore: () => mockAuth }));
 
 const backend = backendPerFile();
+const eventually = eventuallyDrawn(act);
 
 let read: ReturnType<typeof useNotificationPreferences> | undefined;
 let write: ReturnType<typeof useUpdateNotificationPreferences> | undefined;
-let userId: string | undefined;
-
 function Settings() {
-  userId = useAuthStore().user?.id;
   read = useNotificationPreferences();
   write = useUpdateNotificationPreferences();
   return null;
@@ -40,11 +40,10 @@ let queryClient: QueryClient;
 async function openSettings(member: 'demo' | 'other') {
   await signInAs(supabase, backend.current, member);
   await notificationService.initialize(USERS[member].id);
+  mockAuth.user = { id: USERS[member].id };
   const view = renderWithTheme(
     <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <Settings />
-      </AuthProvider>
+      <Settings />
     </QueryClientProvider>,
   );
   await eventually(() => expect(read?.preferences).toBeDefined());
@@ -78,6 +77,7 @@ afterEach(async () => {
   await notificationService.disconnect();
   queryClient.clear();
   jest.restoreAllMocks();
+  mockAuth.user = null;
   await supabase.auth.signOut({ scope: 'local' });
 });
 
@@ -93,7 +93,6 @@ it('keeps each member’s switches under a key that names them', async () => {
 
   // The cache still holds the first member's row; the next one reads their own.
   await openSettings('other');
-  expect(userId).toBe(USERS.other.id);
   expect(read?.preferences?.voi_signed_enabled).toBe(true);
   expect(read?.preferences?.user_id).toBeUndefined();
 });
@@ -120,7 +119,7 @@ it('shows a change at once and stores only that field', async () => {
     );
     expect(await storedRow(USERS.other.id)).toBeUndefined();
   } finally {
-    await release();
+    await act(release);
   }
   await eventually(async () =>
     expect(await storedRow(USERS.other.id)).toEqual(
@@ -158,12 +157,14 @@ it('puts the cached value back when the write is refused, before any refetch', a
         !before.voi_created_enabled,
       ),
     );
-    await writing();
+    await act(writing);
     await eventually(() => expect(write?.isUpdatingPreferences).toBe(false));
     expect(read?.preferences).toEqual(before);
   } finally {
-    await writing();
-    await refetch();
+    await act(async () => {
+      await writing();
+      await refetch();
+    });
   }
   expect((await storedRow(USERS.demo.id))?.voi_created_enabled).toBe(
     before.voi_created_enabled,

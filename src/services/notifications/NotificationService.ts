@@ -278,6 +278,11 @@ export class NotificationService {
         this.clearRetryTimer();
         Logger.log(`${TAG} Realtime subscribed`);
         this.emit('connected', undefined);
+        // Rows added before the channel was listening (since the first load,
+        // or while it was down) come from one read; later ones from the feed.
+        this.pollForUpdates().catch(error =>
+          Logger.warn(`${TAG} Catch-up read failed:`, errorCode(error)),
+        );
         return;
       case 'CHANNEL_ERROR':
       case 'TIMED_OUT':

@@ -76,6 +76,8 @@ const realImmediate = (): Promise<void> =>
 export async function eventually(
   check: () => void | Promise<void>,
   ms = 4000,
+  /** How to let the socket's and the backend's answers in; a drawn tree wraps it in act. */
+  wait: () => Promise<void> = realImmediate,
 ): Promise<void> {
   const deadline = performance.now() + ms;
   for (;;) {
@@ -87,8 +89,29 @@ export async function eventually(
         throw error;
       }
     }
-    await realImmediate();
+    await wait();
   }
+}
+
+/**
+ * `eventually` for a drawn tree: the checks (which may ask the backend) and
+ * the waits run inside act, so the updates they let in land there.
+ */
+export function eventuallyDrawn(
+  act: (work: () => Promise<void>) => Promise<unknown>,
+) {
+  return (check: () => void | Promise<void>, ms = 4000) =>
+    eventually(
+      async () => {
+        await act(async () => {
+          await check();
+        });
+      },
+      ms,
+      async () => {
+        await act(realImmediate);
+      },
+    );
 }
 
 type RealtimeInternals = { pendingHeartbeatRef?: string | null };

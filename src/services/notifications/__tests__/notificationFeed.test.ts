@@ -112,7 +112,7 @@ describe('start', () => {
     const listening = (AppState as unknown as AppStateMock).addEventListener
       .mock.calls.length;
     const loads = () =>
-      backend.current.requests('GET /rest/v1/notifications?select=*');
+      backend.current.requests('GET /rest/v1/notifications?select=*&limit=500');
     const before = await loads();
     await Promise.all([service.initialize(demo), service.initialize(demo)]);
     await subscribed();
@@ -140,6 +140,8 @@ describe('the realtime feed', () => {
       expect(service.notifications.has(added.id)).toBe(true),
     );
     expect(service.getUnreadCount()).toBe(unread + 1);
+    // Shown once the library has drawn it.
+    await eventually(() => expect(shownOnDevice()).toHaveLength(1));
     expect(shownOnDevice()).toEqual([
       expect.objectContaining({
         id: added.id,
@@ -175,6 +177,25 @@ describe('the realtime feed', () => {
     expect(displayedIds()).toEqual([added.id]);
   });
 
+  it('brings a row added between the first load and the subscription, once', async () => {
+    const probe = 'GET /rest/v1/notifications?select=id&limit=1';
+    const probes = await backend.current.requests(probe);
+    const release = await backend.current.hold(probe);
+    let added: Awaited<ReturnType<typeof insertNotification>> | undefined;
+    const started = service.initialize(demo);
+    try {
+      // The first load is in; the channel waits for its probe.
+      await backend.current.seen(probe, probes + 1);
+      added = await insertNotification(backend.current, { user_id: demo });
+    } finally {
+      await release();
+    }
+    await started;
+    await subscribed();
+    await eventually(() => expect(displayedIds()).toEqual([added!.id]));
+    expect(service.notifications.has(added!.id)).toBe(true);
+  });
+
   it('never brings another member’s rows', async () => {
     await service.initialize(demo);
     await subscribed();
@@ -199,7 +220,7 @@ describe('the realtime feed', () => {
     );
     expect(service.notifications.has(theirs.id)).toBe(false);
     expect(events).toHaveLength(1);
-    expect(displayedIds()).toEqual([marker.id]);
+    await eventually(() => expect(displayedIds()).toEqual([marker.id]));
   });
 
   it('caches but does not show a row that arrives in the background, nor one it has already', async () => {
@@ -277,10 +298,8 @@ describe('refused channels, retries and polling', () => {
     };
     const pollOnce = () => pollAfter(30000);
     await pollOnce();
-    await eventually(() =>
-      expect(service.notifications.has(whileDown.id)).toBe(true),
-    );
-    expect(displayedIds()).toEqual([whileDown.id]);
+    await eventually(() => expect(displayedIds()).toEqual([whileDown.id]));
+    expect(service.notifications.has(whileDown.id)).toBe(true);
 
     // Stamped before the newest row received, as a row that commits late
     // is: the next poll's window still holds it.

@@ -1,6 +1,7 @@
 // Marking read, deleting, older pages and the preference row, against the
 // local backend with its row security: the backend, the cache, the count and
 // what the device shows move together, or not at all.
+import { AppState } from 'react-native';
 import notifee from '@notifee/react-native';
 
 import {
@@ -60,6 +61,8 @@ beforeEach(async () => {
   if (!process.env.SHOWLOG) {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   }
+  // Only what these tests show is on the device: rows that arrive are not shown.
+  (AppState as unknown as { currentState: string }).currentState = 'background';
   await signInAs(supabase, backend.current, 'demo');
   await service.initialize(demo);
 });
@@ -259,14 +262,12 @@ describe('loads', () => {
     await signInAs(supabase, backend.current, 'noOrganisation');
     await service.initialize(USERS.noOrganisation.id);
     expect(service.notifications.size).toBe(0);
-    const reads = await backend.current.requests(
-      'GET /rest/v1/notifications?select=*',
-    );
+    const pages = () =>
+      backend.current.requests('GET /rest/v1/notifications?select=*&limit=20');
+    const reads = await pages();
     await expect(service.loadOlderNotifications()).resolves.toEqual([]);
     expect(service.hasMore).toBe(false);
-    expect(
-      await backend.current.requests('GET /rest/v1/notifications?select=*'),
-    ).toBe(reads);
+    expect(await pages()).toBe(reads);
   });
 
   it('reads data that is not JSON as an empty object', async () => {

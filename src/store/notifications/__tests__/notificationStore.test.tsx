@@ -19,7 +19,7 @@ import {
 import { CustomHeader } from '../../../components/CustomHeader';
 import { notificationService as service } from '../../../services/notifications';
 import {
-  eventually,
+  eventuallyDrawn,
   insertNotification,
 } from '../../../services/notifications/testing';
 import { supabase } from '../../../services/supabase';
@@ -32,6 +32,7 @@ jest.mock('../../../services/supabase', () =>
 );
 
 const backend = backendPerFile();
+const eventually = eventuallyDrawn(act);
 const demo = USERS.demo.id;
 const other = USERS.other.id;
 
@@ -99,7 +100,10 @@ beforeEach(async () => {
 afterEach(async () => {
   await service.disconnect();
   jest.restoreAllMocks();
-  await supabase.auth.signOut({ scope: 'local' });
+  // Still drawn: the auth store hears the sign-out.
+  await act(async () => {
+    await supabase.auth.signOut({ scope: 'local' });
+  });
 });
 
 describe('the bell and the launcher badge', () => {
