@@ -427,7 +427,7 @@ describe('the app lock', () => {
     app.rtl.act(() => app.appStateTo('active'));
     await app.eventually(() => expect(app.current().isAppLocked).toBe(locked));
     if (!locked) {
-      // The lock test runs last: once the stored session was read.
+      // Nor does the session check that follows the lock test on return.
       await app.rtl.act(async () => {
         await Promise.all(sessionReads.mock.results.map(read => read.value));
         await new Promise(resolve => setImmediate(resolve));
