@@ -208,7 +208,12 @@ export function ClientCard({
                     paymentType: on ? 'organisation' : 'client',
                   })
                 }
-                trackColor={{ true: colors.primary500, false: colors.gray300 }}
+                thumbColor={
+                  client.paymentType === 'organisation'
+                    ? colors.white
+                    : colors.gray300
+                }
+                trackColor={{ true: colors.primary500, false: colors.gray200 }}
               />
             </View>
           ) : null}
