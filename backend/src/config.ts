@@ -28,6 +28,11 @@ export interface DatabaseSettings {
   realtimeJoinRefusals: number;
   /** The next this many edge-function calls fail as a crashed function does (500, a text body). */
   functionCrashes: number;
+  /**
+   * The next this many authorisation-PDF calls answer 200 with a JSON body
+   * instead of the PDF, as a renderer that failed quietly does.
+   */
+  authorisationPdfNotPdf: number;
 }
 
 export interface Settings {
@@ -77,6 +82,7 @@ export function readSettings(): Settings {
       emailSendFailures: intFrom('LOCAL_EMAIL_SEND_FAILURES', 0),
       realtimeJoinRefusals: intFrom('LOCAL_REALTIME_JOIN_REFUSALS', 0),
       functionCrashes: intFrom('LOCAL_FUNCTION_CRASHES', 0),
+      authorisationPdfNotPdf: intFrom('LOCAL_AUTH_FORM_NOT_PDF', 0),
     },
   };
 }

@@ -8,6 +8,7 @@ import { before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { PDFDocument } from 'pdf-lib';
 import { USERS, VOIS } from '../seed/ids';
+import { NOT_A_DOCUMENT } from '../src/functions/authorisationPdf';
 import { type TestDatabase, freshDatabase } from './helpers';
 
 let db: TestDatabase;
@@ -782,6 +783,34 @@ describe('generate-client-authorisation-pdf', () => {
       assert.notEqual(reply.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
     });
   }
+});
+
+describe('generate-client-authorisation-pdf answering no document', () => {
+  it('answers the next calls 200 with JSON instead of the PDF, then the PDF again', async () => {
+    await db.settings({ authorisationPdfNotPdf: 1 });
+    const quiet = await call('generate-client-authorisation-pdf', {
+      voi_id: VOIS.R6,
+    });
+    assert.equal(quiet.status, 200);
+    assert.ok(quiet.type.startsWith('application/json'));
+    assert.deepEqual(quiet.json, { detail: NOT_A_DOCUMENT });
+    const again = await call('generate-client-authorisation-pdf', {
+      voi_id: VOIS.R6,
+    });
+    assert.equal(again.bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+  });
+
+  it('still refuses what it refused before, keeping the setting for the next good call', async () => {
+    await db.settings({ authorisationPdfNotPdf: 1 });
+    const refused = await call('generate-client-authorisation-pdf', {
+      voi_id: VOIS.R7,
+    });
+    assert.equal(refused.status, 400);
+    const quiet = await call('generate-client-authorisation-pdf', {
+      voi_id: VOIS.R6,
+    });
+    assert.deepEqual(quiet.json, { detail: NOT_A_DOCUMENT });
+  });
 });
 
 describe('push messages', () => {

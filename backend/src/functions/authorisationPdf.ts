@@ -15,6 +15,9 @@ const AUTHORITY_LABELS: Record<string, string> = {
   batch: 'Batch authority',
 };
 
+/** The reply of a quiet renderer failure (the authorisationPdfNotPdf setting). */
+export const NOT_A_DOCUMENT = 'The PDF renderer returned no document';
+
 interface Voi {
   id: string;
   matter_id: string | null;
@@ -250,6 +253,13 @@ export async function authorisationPdf(ctx: RequestContext): Promise<void> {
     }
     return writer.bytes();
   });
+  // The authorisationPdfNotPdf setting: a renderer that failed quietly
+  // answers success without a document.
+  if (ctx.db.settings.authorisationPdfNotPdf > 0) {
+    ctx.db.settings.authorisationPdfNotPdf -= 1;
+    ctx.json(200, { detail: NOT_A_DOCUMENT });
+    return;
+  }
   ctx.send(200, pdf, {
     'Content-Type': 'application/pdf',
     'Content-Length': String(pdf.length),
