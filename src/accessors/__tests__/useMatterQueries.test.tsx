@@ -275,6 +275,8 @@ describe('useCreateMatter', () => {
     await h.app.rtl.waitFor(() =>
       expect(result.current.matters.isFetching).toBe(false),
     );
+    // Every read at rest, those made before the user was known too.
+    await h.app.rtl.waitFor(() => expect(queryClient.isFetching()).toBe(0));
     const steps = h.record(queryClient);
     await h.app.rtl.act(async () => {
       await result.current.create.mutateAsync(

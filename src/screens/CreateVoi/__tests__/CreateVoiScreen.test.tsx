@@ -121,12 +121,20 @@ async function walk(w: Walk) {
     next();
   }
   expect(currentStep()).toBe('wizard-step-client_info');
-  w.clients.forEach((client, index) => {
+  for (const [index, client] of w.clients.entries()) {
     if (index > 0 && !screen.queryByTestId(`client-${index}-header`)) {
       press('add-client');
     }
+    if (client.organisationPays !== undefined) {
+      // The payer switch shows once the organisation's billing method is read.
+      await eventually(() =>
+        expect(
+          screen.getByTestId(`client-${index}-organisation-pays`),
+        ).toBeTruthy(),
+      );
+    }
     fillClient(index, client);
-  });
+  }
   next();
   expect(currentStep()).toBe('wizard-step-client_auth');
   const form = w.authForm;
