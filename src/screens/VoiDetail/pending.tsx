@@ -16,12 +16,6 @@ import { ANALYTICS_EVENTS } from '../../constants';
 import { track } from '../../services/analytics';
 import type { VoiDetail } from '../../services/voiService.types';
 import { useTheme } from '../../theme/useTheme';
-import {
-  isCancelledVoi,
-  isClosedVoi,
-  isCompletedVoi,
-  isExpiredVoi,
-} from '../../utils/voiStatus';
 import { useOpenVoiReport } from '../FilePreview/useOpenVoiReport';
 
 export type ProgressTabProps = {
@@ -68,16 +62,10 @@ export type VideoCardProps = {
 };
 
 /** What the extend-deadline and cancel quick actions give their holder. */
-export type ExtendDeadlineQuickAction = {
-  canExtendDeadline: boolean;
-  showExtendDeadlineModal: () => void;
-  renderExtendDeadlineModal: () => React.ReactNode;
-};
-export type CancelVOIQuickAction = {
-  canCancelVOI: boolean;
-  showCancelVOIModal: () => void;
-  renderCancelVOIModal: () => React.ReactNode;
-};
+export type {
+  CancelVOIQuickAction,
+  ExtendDeadlineQuickAction,
+} from './components/deadlineAndCancelActions';
 
 /**
  * Stand-in of the quick actions card: its report row alone, which records
@@ -152,10 +140,7 @@ export function ProgressTab({ voi }: ProgressTabProps) {
   );
 }
 
-/** Stand-in of the client-signature and practitioner-confirmation cards. */
-export function SignatureSection(_props: SignatureSectionProps) {
-  return null;
-}
+export { SignatureSection } from './components/SignatureSection';
 
 /** Stand-in of the documents tab's identity-video card (player and download). */
 export function VideoCard(_props: VideoCardProps) {
@@ -171,28 +156,7 @@ export function useGenerateAuthorisationForm(_voi: VoiDetail) {
   };
 }
 
-/** Stand-in of the extend-deadline quick action: the flag of its contract, no dialog yet. */
-export function useExtendDeadlineQuickAction({
-  voi,
-}: {
-  voi: VoiDetail;
-}): ExtendDeadlineQuickAction {
-  return {
-    canExtendDeadline: isExpiredVoi(voi) || !isClosedVoi(voi),
-    showExtendDeadlineModal: () => {},
-    renderExtendDeadlineModal: () => null,
-  };
-}
-
-/** Stand-in of the cancel quick action: the flag of its contract, no dialog yet. */
-export function useCancelVOIQuickAction({
-  voi,
-}: {
-  voi: VoiDetail;
-}): CancelVOIQuickAction {
-  return {
-    canCancelVOI: !isCompletedVoi(voi) && !isCancelledVoi(voi),
-    showCancelVOIModal: () => {},
-    renderCancelVOIModal: () => null,
-  };
-}
+export {
+  useCancelVOIQuickAction,
+  useExtendDeadlineQuickAction,
+} from './components/deadlineAndCancelActions';
