@@ -1,0 +1,223 @@
+// The extend-deadline and cancel quick actions of one request: whether each
+// applies now, its confirmation, and the call with its toasts. Every holder
+// has its own instance, with its own dialog and busy state.
+import React, { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import {
+  ToastDuration,
+  useCustomToast,
+} from '../../../accessors/useCustomToast';
+import {
+  useCancelVOI,
+  useExtendDeadline,
+} from '../../../accessors/useVOIMutations';
+import { ConfirmationModal } from '../../../components/ConfirmationModal';
+import type { VoiInvitation } from '../../../services/voiService.types';
+import {
+  isCancelledVoi,
+  isClosedVoi,
+  isCompletedVoi,
+  isExpiredVoi,
+} from '../../../utils/voiStatus';
+
+/** A request as a detail record or a list row: the fields the actions read. */
+export type QuickActionVoi = Pick<
+  VoiInvitation,
+  'id' | 'status' | 'is_expired'
+>;
+
+export type ExtendDeadlineQuickAction = {
+  canExtendDeadline: boolean;
+  showExtendDeadlineModal: () => void;
+  renderExtendDeadlineModal: () => React.ReactNode;
+};
+
+export type CancelVOIQuickAction = {
+  canCancelVOI: boolean;
+  showCancelVOIModal: () => void;
+  renderCancelVOIModal: () => React.ReactNode;
+};
+
+/** The deadline always moves by this many days; no other choice is offered. */
+export const EXTENSION_DAYS = 7;
+
+const messageOf = (error: unknown): string => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+};
+
+/** An expired request may always be extended; a closed one only when it expired. */
+export const canExtend = (voi: QuickActionVoi): boolean =>
+  isExpiredVoi(voi) || !isClosedVoi(voi);
+
+export const canCancel = (voi: QuickActionVoi): boolean =>
+  !isCompletedVoi(voi) && !isCancelledVoi(voi);
+
+/**
+ * One confirmed call at a time: the flag is set at once, before the redraw
+ * that disables the confirm button, so a second press finds it.
+ */
+function useBusy() {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(async (work: () => Promise<void>) => {
+    if (running.current) {
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return { busy, run };
+}
+
+export function useExtendDeadlineQuickAction({
+  voi,
+}: {
+  voi: QuickActionVoi;
+}): ExtendDeadlineQuickAction {
+  const toast = useCustomToast();
+  const { extendDeadline } = useExtendDeadline();
+  const [visible, setVisible] = useState(false);
+  const { busy, run } = useBusy();
+
+  const executeExtendDeadline = () =>
+    run(async () => {
+      try {
+        await extendDeadline({ id: voi.id, days: EXTENSION_DAYS });
+        toast.showSuccess('deadline_extended', {
+          subtitle: 'extend_success',
+          duration: ToastDuration.MEDIUM,
+        });
+      } catch (error) {
+        toast.showError('extend_failed', {
+          subtitle: messageOf(error) || 'please_try_again',
+          duration: ToastDuration.LONG,
+        });
+      } finally {
+        setVisible(false);
+      }
+    });
+
+  return {
+    canExtendDeadline: canExtend(voi),
+    showExtendDeadlineModal: () => setVisible(true),
+    renderExtendDeadlineModal: () => (
+      <QuickActionDialog
+        texts={EXTEND_DIALOG}
+        visible={visible}
+        busy={busy}
+        onConfirm={executeExtendDeadline}
+        onClose={() => setVisible(false)}
+      />
+    ),
+  };
+}
+
+export function useCancelVOIQuickAction({
+  voi,
+}: {
+  voi: QuickActionVoi;
+}): CancelVOIQuickAction {
+  const toast = useCustomToast();
+  const { cancelVOI } = useCancelVOI();
+  const [visible, setVisible] = useState(false);
+  const { busy, run } = useBusy();
+
+  const executeCancelVOI = () =>
+    run(async () => {
+      try {
+        await cancelVOI(voi.id);
+        toast.showSuccess('voi_cancelled', {
+          subtitle: 'voi_has_been_cancelled',
+          duration: ToastDuration.MEDIUM,
+        });
+      } catch (error) {
+        toast.showError('failed_to_cancel_voi', {
+          subtitle: messageOf(error) || 'please_try_again',
+          duration: ToastDuration.LONG,
+        });
+      } finally {
+        setVisible(false);
+      }
+    });
+
+  return {
+    canCancelVOI: canCancel(voi),
+    showCancelVOIModal: () => setVisible(true),
+    renderCancelVOIModal: () => (
+      <QuickActionDialog
+        texts={CANCEL_DIALOG}
+        visible={visible}
+        busy={busy}
+        onConfirm={executeCancelVOI}
+        onClose={() => setVisible(false)}
+      />
+    ),
+  };
+}
+
+type DialogTexts = {
+  title: string;
+  message: string;
+  iconPath: string;
+  colorScheme: 'warning' | 'error';
+  confirmText: string;
+  cancelText: string;
+};
+
+const EXTEND_DIALOG: DialogTexts = {
+  title: 'extend_deadline_title',
+  message: 'extend_deadline_message',
+  iconPath: 'extend-time',
+  colorScheme: 'warning',
+  confirmText: 'quick_actions.confirm',
+  cancelText: 'quick_actions.cancel',
+};
+
+const CANCEL_DIALOG: DialogTexts = {
+  title: 'quick_actions.cancel_voi',
+  message: 'quick_actions.cancel_voi_confirm_detail',
+  iconPath: 'dustbin',
+  colorScheme: 'error',
+  confirmText: 'quick_actions.confirm_cancel',
+  cancelText: 'quick_actions.keep_voi',
+};
+
+/** A quick action's dialog: its texts by key, the closing left to the action. */
+function QuickActionDialog({
+  texts,
+  visible,
+  busy,
+  onConfirm,
+  onClose,
+}: {
+  texts: DialogTexts;
+  visible: boolean;
+  busy: boolean;
+  onConfirm: () => void;
+  onClose: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ConfirmationModal
+      visible={visible}
+      title={t(texts.title)}
+      message={t(texts.message)}
+      iconPath={texts.iconPath}
+      colorScheme={texts.colorScheme}
+      confirmText={t(texts.confirmText)}
+      cancelText={t(texts.cancelText)}
+      onConfirm={onConfirm}
+      onClose={onClose}
+      autoClose={false}
+      loader={busy}
+    />
+  );
+}
