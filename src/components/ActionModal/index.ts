@@ -1,0 +1,6 @@
+export { ActionModal } from './ActionModal';
+export type {
+  ActionModalProps,
+  VoiActionCallbacks,
+  VoiActionDisabled,
+} from './ActionModal';
