@@ -26,13 +26,13 @@ const ALL_CALLBACKS: (keyof VoiActionCallbacks)[] = [
 function showMenu(props: Partial<ActionModalProps> = {}) {
   const calls: string[] = [];
   const onClose = jest.fn(() => calls.push('close'));
-  const actions = Object.fromEntries(
-    ALL_CALLBACKS.map(name => [name, jest.fn(() => calls.push(name))]),
-  ) as Required<VoiActionCallbacks>;
+  const actions: VoiActionCallbacks = Object.fromEntries(
+    ALL_CALLBACKS.map(name => [name, () => calls.push(name)]),
+  );
   renderWithTheme(
     <ActionModal visible onClose={onClose} actions={actions} {...props} />,
   );
-  return { calls, onClose, actions };
+  return { calls, onClose };
 }
 
 const entryIds = () =>
