@@ -70,6 +70,21 @@ export function loadAuthApp(backend: TestBackend) {
 
   /** Mounts the provider, with `children` in the theme, and waits for its start to finish. */
   async function mount(children?: React.ReactNode) {
+    // The store hears its first auth event only after its start: a sign-in
+    // before that event arrives would reach the store twice, once in it.
+    const authClient = client.supabase.auth;
+    const subscribe = authClient.onAuthStateChange.bind(authClient);
+    let heardFirst = false;
+    const watch = jest
+      .spyOn(authClient, 'onAuthStateChange')
+      .mockImplementation(callback =>
+        subscribe((event, session) => {
+          if (event === 'INITIAL_SESSION') {
+            heardFirst = true;
+          }
+          return callback(event, session);
+        }),
+      );
     const provider = React.createElement(
       auth.AuthProvider,
       null,
@@ -85,7 +100,18 @@ export function loadAuthApp(backend: TestBackend) {
           )
         : provider,
     );
-    await rtl.waitFor(() => expect(current().loading).toBe(false));
+    try {
+      await rtl.waitFor(() => expect(current().loading).toBe(false));
+      await eventually(() => expect(heardFirst).toBe(true));
+      // The store handles it from a zero-delay timer: one armed after it runs after it.
+      const { setTimeout: realTimeout } =
+        jest.requireActual<typeof import('timers')>('timers');
+      await rtl.act(
+        () => new Promise<void>(resolve => realTimeout(resolve, 0)),
+      );
+    } finally {
+      watch.mockRestore();
+    }
     return view;
   }
 
