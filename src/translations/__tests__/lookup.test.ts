@@ -467,7 +467,6 @@ describe('lookup in the app’s own tables', () => {
   it.each([
     'Status',
     'cannot_resend',
-    'failed_to_get_video',
     'voi_created_successfully',
     'validation_failed',
     'check_required_fields',
@@ -496,13 +495,14 @@ describe('lookup in the app’s own tables', () => {
     }
   });
 
-  it.each(['signature_confirm_failed', 'failed_to_open_pdf'])(
-    '%s, asked for by screens, has a text in every language',
-    key => {
-      for (const language of ['en', 'es', 'fr', 'hi', 'zh-CN']) {
-        i18next.changeLanguage(language);
-        expect(t(key)).not.toBe(key);
-      }
-    },
-  );
+  it.each([
+    'signature_confirm_failed',
+    'failed_to_open_pdf',
+    'failed_to_get_video',
+  ])('%s, asked for by screens, has a text in every language', key => {
+    for (const language of ['en', 'es', 'fr', 'hi', 'zh-CN']) {
+      i18next.changeLanguage(language);
+      expect(t(key)).not.toBe(key);
+    }
+  });
 });

@@ -31,6 +31,7 @@ const RULING_KEYS = [
   'failed_to_open_pdf',
   'preview_file_failed',
   'voi_files_deleted',
+  'failed_to_get_video',
 ];
 
 /** Keys that end in "_other" but are option labels reading "Other", no plural forms. */
