@@ -3,10 +3,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { notificationService } from '../services/notifications';
-import { errorCode } from '../services/notifications/rows';
 import type { NotificationPreferences } from '../services/notifications/types';
 import { useAuthStore } from '../store/auth';
 import { Logger } from '../utils/Logger';
+import { failureCode } from '../utils/failureCode';
 
 export const PREFERENCES_STALE_MS = 300000;
 
@@ -67,7 +67,7 @@ export function useUpdateNotificationPreferences() {
     onError: (error, _change, context) => {
       Logger.error(
         'Failed to update notification preference:',
-        errorCode(error),
+        failureCode(error),
       );
       restore(context);
     },
@@ -80,7 +80,7 @@ export function useUpdateNotificationPreferences() {
     onError: (error, _fields, context) => {
       Logger.error(
         'Failed to update notification preferences:',
-        errorCode(error),
+        failureCode(error),
       );
       restore(context);
     },

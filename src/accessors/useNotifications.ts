@@ -4,13 +4,13 @@ import { useCallback, useEffect } from 'react';
 import { useMutation } from '@tanstack/react-query';
 
 import { notificationService } from '../services/notifications';
-import { errorCode } from '../services/notifications/rows';
 import type { AppNotification } from '../services/notifications/types';
 import {
   useNotificationStore,
   type FilterOptions,
 } from '../store/notifications';
 import { Logger } from '../utils/Logger';
+import { failureCode } from '../utils/failureCode';
 
 const NO_ROWS: AppNotification[] = [];
 
@@ -38,7 +38,7 @@ export function useNotificationService(userId?: string | null) {
         if (current) {
           Logger.error(
             '❌ Failed to initialize notification service:',
-            errorCode(error),
+            failureCode(error),
           );
         }
       },
@@ -90,7 +90,7 @@ export function useNotificationActions() {
     mutationFn: (id: string) => notificationService.markAsRead(id),
     onSuccess: () => syncFromService(),
     onError: error =>
-      Logger.error('Failed to mark notification as read:', errorCode(error)),
+      Logger.error('Failed to mark notification as read:', failureCode(error)),
   });
   const markAll = useMutation({
     mutationFn: () => notificationService.markAllAsRead(),
@@ -98,14 +98,14 @@ export function useNotificationActions() {
     onError: error =>
       Logger.error(
         'Failed to mark all notifications as read:',
-        errorCode(error),
+        failureCode(error),
       ),
   });
   const remove = useMutation({
     mutationFn: (id: string) => notificationService.deleteNotification(id),
     onSuccess: () => syncFromService(),
     onError: error =>
-      Logger.error('Failed to delete notification:', errorCode(error)),
+      Logger.error('Failed to delete notification:', failureCode(error)),
   });
 
   const markAsRead = markRead.mutate;
@@ -116,7 +116,7 @@ export function useNotificationActions() {
       await notificationService.loadNotifications();
       syncFromService();
     } catch (error) {
-      Logger.error('Failed to refresh notifications:', errorCode(error));
+      Logger.error('Failed to refresh notifications:', failureCode(error));
     }
   }, [syncFromService]);
 

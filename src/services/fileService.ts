@@ -8,6 +8,7 @@ import { Logger } from '../utils/Logger';
 import { ensureValidSession } from './session';
 import { supabase } from './supabase';
 import type { SignedUrlResult, VoiFile } from './voiService.types';
+import { failureCode } from '../utils/failureCode';
 
 const TAG = '[FileService]';
 
@@ -99,23 +100,6 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = Object.freeze({
 
 const bucket = () => supabase.storage.from(VOI_DOCUMENTS_BUCKET);
 
-/** What a log line may say of a failure: its code or reply status, never its message. */
-function codeOf(failure: unknown): string {
-  const { statusCode, code, status, name } = (failure ?? {}) as Record<
-    string,
-    unknown
-  >;
-  for (const value of [code, statusCode, status]) {
-    if (
-      (typeof value === 'string' && value !== '') ||
-      typeof value === 'number'
-    ) {
-      return String(value);
-    }
-  }
-  return typeof name === 'string' && name !== '' ? name : 'unknown';
-}
-
 function messageOf(failure: unknown, fallback: string): string {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : fallback;
@@ -190,12 +174,12 @@ async function deleteFile(path: string): Promise<FileDeleteResult> {
   try {
     const { error } = await bucket().remove([path]);
     if (error) {
-      Logger.error(`${TAG} Failed to delete file:`, codeOf(error));
+      Logger.error(`${TAG} Failed to delete file:`, failureCode(error));
       return { success: false, error: messageOf(error, 'delete_file_failed') };
     }
     return { success: true };
   } catch (error) {
-    Logger.error(`${TAG} Error deleting file:`, codeOf(error));
+    Logger.error(`${TAG} Error deleting file:`, failureCode(error));
     return { success: false, error: 'delete_file_failed' };
   }
 }
@@ -208,7 +192,7 @@ async function removeOrphan(path: string): Promise<void> {
       Logger.warn(`${TAG} Orphaned object left in storage`);
     }
   } catch (error) {
-    Logger.warn(`${TAG} Orphaned object left in storage:`, codeOf(error));
+    Logger.warn(`${TAG} Orphaned object left in storage:`, failureCode(error));
   }
 }
 
@@ -245,7 +229,7 @@ async function uploadFile(
       upsert: false,
     });
     if (upload.error) {
-      Logger.error(`${TAG} Upload failed:`, codeOf(upload.error));
+      Logger.error(`${TAG} Upload failed:`, failureCode(upload.error));
       return {
         success: false,
         error: messageOf(upload.error, 'upload_failed_retry'),
@@ -269,13 +253,13 @@ async function uploadFile(
       .select('*')
       .single<VoiFile>();
     if (error || !data) {
-      Logger.error(`${TAG} Database save failed:`, codeOf(error));
+      Logger.error(`${TAG} Database save failed:`, failureCode(error));
       await removeOrphan(path);
       return { success: false, error: 'save_file_record_failed' };
     }
     return { success: true, data: { ...data, uploadPath } };
   } catch (error) {
-    Logger.error(`${TAG} Error during upload:`, codeOf(error));
+    Logger.error(`${TAG} Error during upload:`, failureCode(error));
     return { success: false, error: 'upload_failed_retry' };
   }
 }
@@ -288,7 +272,7 @@ async function getFileUrl(path: string): Promise<SignedUrlResult> {
       SIGNED_URL_EXPIRY_SECONDS,
     );
     if (error) {
-      Logger.error(`${TAG} Failed to get file URL:`, codeOf(error));
+      Logger.error(`${TAG} Failed to get file URL:`, failureCode(error));
       return { success: false, error: messageOf(error, 'get_file_url_failed') };
     }
     if (!data?.signedUrl) {
@@ -296,7 +280,7 @@ async function getFileUrl(path: string): Promise<SignedUrlResult> {
     }
     return { success: true, url: data.signedUrl };
   } catch (error) {
-    Logger.error(`${TAG} Error getting file URL:`, codeOf(error));
+    Logger.error(`${TAG} Error getting file URL:`, failureCode(error));
     return { success: false, error: 'get_file_url_failed' };
   }
 }
@@ -318,7 +302,7 @@ async function deleteVOIFiles(voiId: string): Promise<FileDeleteResult> {
         offset,
       });
       if (error) {
-        Logger.error(`${TAG} Failed to list files:`, codeOf(error));
+        Logger.error(`${TAG} Failed to list files:`, failureCode(error));
         return {
           success: false,
           error: messageOf(error, 'delete_voi_files_failed'),
@@ -339,7 +323,7 @@ async function deleteVOIFiles(voiId: string): Promise<FileDeleteResult> {
         paths.slice(start, start + LISTING_PAGE_SIZE),
       );
       if (error) {
-        Logger.error(`${TAG} Failed to delete files:`, codeOf(error));
+        Logger.error(`${TAG} Failed to delete files:`, failureCode(error));
         return {
           success: false,
           error: messageOf(error, 'delete_voi_files_failed'),
@@ -348,7 +332,7 @@ async function deleteVOIFiles(voiId: string): Promise<FileDeleteResult> {
     }
     return { success: true };
   } catch (error) {
-    Logger.error(`${TAG} Error deleting VOI files:`, codeOf(error));
+    Logger.error(`${TAG} Error deleting VOI files:`, failureCode(error));
     return { success: false, error: 'delete_voi_files_failed' };
   }
 }

@@ -10,6 +10,8 @@ interface ReplyLike {
 const isReply = (value: unknown): value is ReplyLike =>
   typeof (value as ReplyLike | null)?.text === 'function';
 
+export { failureCode } from '../utils/failureCode';
+
 const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0;
 
@@ -41,25 +43,6 @@ export async function extractEdgeFunctionError(
   } catch {
     return text;
   }
-}
-
-/**
- * What a log line may say of a failure: the backend's error code, else the
- * reply status, else the kind of error; never its message.
- */
-export function failureCode(failure: unknown): string {
-  const { code, status, name } = (failure ?? {}) as {
-    code?: unknown;
-    status?: unknown;
-    name?: unknown;
-  };
-  if (nonEmptyText(code)) {
-    return code;
-  }
-  if (typeof status === 'number') {
-    return String(status);
-  }
-  return nonEmptyText(name) ? name : 'unknown';
 }
 
 /** The message of a failure, for a result handed to the caller (never to a log). */

@@ -51,21 +51,13 @@ import {
   withinReportLimit,
 } from './reportPage';
 import { shareTypeOf, sizeBucket } from './previewRules';
+import { failureCode } from '../../utils/failureCode';
 
 const TAG = '[FilePreview]';
 const FIT_WIDTH = 0;
 const DISMISSED_SHARE = 'User did not share';
 
 const isWebAddress = (path: string) => /^https?:\/\//i.test(path);
-
-/** What a log line may say of a failure: its kind or code, never its text. */
-function codeOf(error: unknown): string {
-  const { code, name } = (error ?? {}) as { code?: unknown; name?: unknown };
-  if (typeof code === 'string' && code) {
-    return code;
-  }
-  return typeof name === 'string' && name ? name : 'unknown';
-}
 
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -147,7 +139,7 @@ export function FilePreviewScreen() {
         setMeasured(bytes);
       }
     } catch (error) {
-      Logger.warn(`${TAG} Size request failed:`, codeOf(error));
+      Logger.warn(`${TAG} Size request failed:`, failureCode(error));
     }
   }, []);
 
@@ -204,7 +196,7 @@ export function FilePreviewScreen() {
         setBusy(false);
       }
     } catch (error) {
-      Logger.warn(`${TAG} Loading failed:`, codeOf(error));
+      Logger.warn(`${TAG} Loading failed:`, failureCode(error));
       if (mounted.current) {
         setErrorText(messageOf(error) || t('file_preview.load_failed'));
         setBusy(false);
@@ -241,7 +233,7 @@ export function FilePreviewScreen() {
         setBusy(false);
       }
     } catch (error) {
-      Logger.error(`${TAG} Saving the PDF failed:`, codeOf(error));
+      Logger.error(`${TAG} Saving the PDF failed:`, failureCode(error));
       if (mounted.current) {
         setErrorText(t('file_preview.save_failed'));
         setBusy(false);
@@ -261,7 +253,7 @@ export function FilePreviewScreen() {
     } catch (error) {
       Logger.warn(
         `${TAG} Copy into the Download folder failed:`,
-        codeOf(error),
+        failureCode(error),
       );
     }
   };
@@ -383,7 +375,7 @@ export function FilePreviewScreen() {
       if (message === DISMISSED_SHARE) {
         return;
       }
-      Logger.warn(`${TAG} Share failed:`, codeOf(error));
+      Logger.warn(`${TAG} Share failed:`, failureCode(error));
       Alert.alert(
         t('error'),
         `${t('failed_to_share_file')}: ${message || t('please_try_again')}`,

@@ -16,6 +16,7 @@ import {
   type Transfer,
 } from './downloadFolder';
 import { useStoragePermissionToasts } from './useStoragePermissionToasts';
+import { failureCode } from '../../utils/failureCode';
 
 /** One download run; closing the sheet marks only the run it belongs to. */
 interface Run {
@@ -69,7 +70,7 @@ export function useDocumentDownload() {
           await scanSavedFile(path, file.mime_type);
           Logger.log('File scanned for media');
         } catch (error) {
-          Logger.error('Download error:', codeOf(error));
+          Logger.error('Download error:', failureCode(error));
           throw error;
         }
         showSuccess('file_saved_successfully', {
@@ -86,7 +87,7 @@ export function useDocumentDownload() {
           Logger.log('Download was cancelled, skipping error message');
           return;
         }
-        Logger.error('Failed to download file:', codeOf(error));
+        Logger.error('Failed to download file:', failureCode(error));
         showError('download_file_failed', {
           subtitle: 'please_try_again',
           duration: ToastDuration.MEDIUM,
@@ -123,20 +124,4 @@ export function useDocumentDownload() {
     handleDownloadFile,
     handleModalClose,
   };
-}
-
-/** What a log line may say of a failed step: a code, never the file system's text with its paths. */
-function codeOf(error: unknown): string {
-  const { code, status, name } = (error ?? {}) as {
-    code?: unknown;
-    status?: unknown;
-    name?: unknown;
-  };
-  if (typeof code === 'string' && code) {
-    return code;
-  }
-  if (typeof status === 'number') {
-    return `status ${status}`;
-  }
-  return typeof name === 'string' && name ? name : 'unknown';
 }

@@ -22,11 +22,11 @@ import {
 } from './types';
 import {
   compareTimes,
-  errorCode,
   isUnread,
   readNotificationData,
   timeValue,
 } from './rows';
+import { failureCode } from '../../utils/failureCode';
 
 const TABLE = 'notifications';
 const PREFERENCES_TABLE = 'notification_preferences';
@@ -148,7 +148,7 @@ export class NotificationService {
       if (!current()) {
         return;
       }
-      Logger.error(`${TAG} First load failed:`, errorCode(error));
+      Logger.error(`${TAG} First load failed:`, failureCode(error));
       this.isInitialized = true;
       this.setupPollingMode();
       this.syncBadge();
@@ -186,7 +186,7 @@ export class NotificationService {
     shown
       .updateBadgeCount(this.unreadCount)
       .catch(error =>
-        Logger.warn(`${TAG} Badge update failed:`, errorCode(error)),
+        Logger.warn(`${TAG} Badge update failed:`, failureCode(error)),
       );
   }
 
@@ -236,7 +236,7 @@ export class NotificationService {
       this.realtimeChannel = channel;
       channel.subscribe(status => this.onChannelStatus(channel, status));
     } catch (error) {
-      Logger.error(`${TAG} Realtime set-up failed:`, errorCode(error));
+      Logger.error(`${TAG} Realtime set-up failed:`, failureCode(error));
       throw error;
     }
   }
@@ -281,7 +281,7 @@ export class NotificationService {
         // Rows added before the channel was listening (since the first load,
         // or while it was down) come from one read; later ones from the feed.
         this.pollForUpdates().catch(error =>
-          Logger.warn(`${TAG} Catch-up read failed:`, errorCode(error)),
+          Logger.warn(`${TAG} Catch-up read failed:`, failureCode(error)),
         );
         return;
       case 'CHANNEL_ERROR':
@@ -338,7 +338,7 @@ export class NotificationService {
       await channel.unsubscribe();
       await this.deps.supabase.removeChannel(channel);
     } catch (error) {
-      Logger.warn(`${TAG} Channel removal failed:`, errorCode(error));
+      Logger.warn(`${TAG} Channel removal failed:`, failureCode(error));
     }
   }
 
@@ -364,7 +364,7 @@ export class NotificationService {
     Logger.log(`${TAG} Polling every ${POLL_INTERVAL_MS} ms`);
     this.pollingInterval = setInterval(() => {
       this.pollForUpdates().catch(error =>
-        Logger.warn(`${TAG} Poll failed:`, errorCode(error)),
+        Logger.warn(`${TAG} Poll failed:`, failureCode(error)),
       );
     }, POLL_INTERVAL_MS);
     this.isConnected = true;
@@ -401,7 +401,7 @@ export class NotificationService {
       .gte('created_at', since)
       .order('created_at', { ascending: false });
     if (error) {
-      Logger.warn('Polling update failed:', errorCode(error));
+      Logger.warn('Polling update failed:', failureCode(error));
       return;
     }
     if (generation !== this.generation) {
@@ -418,7 +418,7 @@ export class NotificationService {
         }
       }
     } catch (failure) {
-      Logger.warn('Polling update failed:', errorCode(failure));
+      Logger.warn('Polling update failed:', failureCode(failure));
     }
   }
 
@@ -433,7 +433,7 @@ export class NotificationService {
         }
         Logger.log(`${TAG} App active, refreshing`);
         this.refreshOnForeground().catch(error =>
-          Logger.warn(`${TAG} Foreground refresh failed:`, errorCode(error)),
+          Logger.warn(`${TAG} Foreground refresh failed:`, failureCode(error)),
         );
       },
     );
@@ -553,7 +553,7 @@ export class NotificationService {
       await this.deps.display(row);
       Logger.log(`${TAG} Foreground notification shown`, { id: row.id });
     } catch (error) {
-      Logger.warn(`${TAG} Foreground notification failed:`, errorCode(error));
+      Logger.warn(`${TAG} Foreground notification failed:`, failureCode(error));
     }
   }
 
@@ -597,7 +597,7 @@ export class NotificationService {
         );
         return [];
       }
-      Logger.error(`${TAG} Failed to load notifications:`, errorCode(error));
+      Logger.error(`${TAG} Failed to load notifications:`, failureCode(error));
       throw error;
     }
     const rows = (data ?? []) as AppNotification[];
@@ -674,7 +674,7 @@ export class NotificationService {
     if (error) {
       Logger.error(
         `${TAG} Failed to load older notifications:`,
-        errorCode(error),
+        failureCode(error),
       );
       throw error;
     }
@@ -735,7 +735,7 @@ export class NotificationService {
           .eq('user_id', userId)
           .eq('is_read', false);
         if (error) {
-          Logger.warn(`${TAG} Unread count read failed:`, errorCode(error));
+          Logger.warn(`${TAG} Unread count read failed:`, failureCode(error));
           count = this.cachedUnread();
         } else {
           count = counted ?? 0;
@@ -751,7 +751,7 @@ export class NotificationService {
         this.emit('unread_count_changed', count);
       }
     } catch (error) {
-      Logger.warn(`${TAG} Unread recount failed:`, errorCode(error));
+      Logger.warn(`${TAG} Unread recount failed:`, failureCode(error));
     }
     return this.unreadCount;
   }
@@ -781,7 +781,7 @@ export class NotificationService {
     }
     const { data, error } = await update.select().single<AppNotification>();
     if (error) {
-      Logger.error('Failed to mark notification as read:', errorCode(error));
+      Logger.error('Failed to mark notification as read:', failureCode(error));
       throw error;
     }
     if (generation === this.generation) {
@@ -809,7 +809,7 @@ export class NotificationService {
       } catch (cancelError) {
         Logger.warn(
           `${TAG} Device notification not removed:`,
-          errorCode(cancelError),
+          failureCode(cancelError),
         );
       }
     }
@@ -829,7 +829,7 @@ export class NotificationService {
     }
     const { data, error } = await update.select();
     if (error) {
-      Logger.error('Failed to mark all as read:', errorCode(error));
+      Logger.error('Failed to mark all as read:', failureCode(error));
       throw error;
     }
     const changed = (data ?? []) as AppNotification[];
@@ -858,7 +858,7 @@ export class NotificationService {
     } catch (clearError) {
       Logger.warn(
         `${TAG} Device notifications not cleared:`,
-        errorCode(clearError),
+        failureCode(clearError),
       );
     }
     return changed;
@@ -873,7 +873,7 @@ export class NotificationService {
     }
     const { error } = await remove;
     if (error) {
-      Logger.error('Failed to delete notification:', errorCode(error));
+      Logger.error('Failed to delete notification:', failureCode(error));
       throw error;
     }
     Logger.log(`${TAG} Notification deleted`, { id });
@@ -901,7 +901,10 @@ export class NotificationService {
       }
       return data;
     } catch (error) {
-      Logger.error('Failed to get notification preferences:', errorCode(error));
+      Logger.error(
+        'Failed to get notification preferences:',
+        failureCode(error),
+      );
       throw error;
     }
   }
@@ -951,7 +954,7 @@ export class NotificationService {
       this.emit('preferences:updated', data);
       return data;
     } catch (error) {
-      Logger.error(failure, errorCode(error));
+      Logger.error(failure, failureCode(error));
       throw error;
     }
   }
@@ -1043,12 +1046,12 @@ export class NotificationService {
         } catch (error) {
           Logger.error(
             `${TAG} Listener of "${event}" failed:`,
-            errorCode(error),
+            failureCode(error),
           );
         }
       });
     } catch (error) {
-      Logger.error(`${TAG} Emitting "${event}" failed:`, errorCode(error));
+      Logger.error(`${TAG} Emitting "${event}" failed:`, failureCode(error));
     }
   }
 }

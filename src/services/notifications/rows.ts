@@ -76,26 +76,4 @@ export function compareTimes(
   return Math.sign(ta - tb);
 }
 
-/**
- * What a log line may say of a failure: its code or status, never its
- * message, which from the backend can quote row values and addresses.
- */
-export function errorCode(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const { code, status, name } = error as {
-      code?: unknown;
-      status?: unknown;
-      name?: unknown;
-    };
-    if (typeof code === 'string' && code !== '') {
-      return code;
-    }
-    if (typeof status === 'number' || typeof status === 'string') {
-      return String(status);
-    }
-    if (typeof name === 'string' && name !== '') {
-      return name;
-    }
-  }
-  return 'unknown';
-}
+export { failureCode as errorCode } from '../../utils/failureCode';

@@ -3,7 +3,7 @@
 // push service's foreground display, and the notification service's rows),
 // so a row shown by a push and by the app is one notification.
 import { Logger } from '../../utils/Logger';
-import { errorCode } from './rows';
+import { failureCode } from '../../utils/failureCode';
 
 type NotifeeModule = typeof import('@notifee/react-native');
 
@@ -94,7 +94,7 @@ export async function updateBadgeCount(count: number): Promise<void> {
     await notifee.setBadgeCount(count);
     Logger.log(`${TAG} Badge count set to`, await notifee.getBadgeCount());
   } catch (error) {
-    Logger.error(`${TAG} Failed to update badge count:`, errorCode(error));
+    Logger.error(`${TAG} Failed to update badge count:`, failureCode(error));
   }
 }
 
@@ -123,7 +123,7 @@ export async function cancelNotification(id: string): Promise<void> {
   } catch (error) {
     Logger.warn(`${TAG} Failed to cancel notification`, {
       id,
-      code: errorCode(error),
+      code: failureCode(error),
     });
   }
 }
@@ -141,6 +141,6 @@ export async function clearAllNotifications(): Promise<void> {
     await notifee.cancelAllNotifications();
     await notifee.setBadgeCount(0);
   } catch (error) {
-    Logger.warn(`${TAG} Failed to clear notifications:`, errorCode(error));
+    Logger.warn(`${TAG} Failed to clear notifications:`, failureCode(error));
   }
 }

@@ -12,9 +12,10 @@ import React, {
 } from 'react';
 
 import { notificationService } from '../../services/notifications';
-import { errorCode, isUnread } from '../../services/notifications/rows';
+import { isUnread } from '../../services/notifications/rows';
 import type { AppNotification } from '../../services/notifications/types';
 import { Logger } from '../../utils/Logger';
+import { failureCode } from '../../utils/failureCode';
 
 /** Older rows read by one "load more". */
 export const STORE_PAGE_SIZE = 50;
@@ -103,7 +104,7 @@ export function NotificationProvider({ children }: PropsWithChildren) {
       await notificationService.loadOlderNotifications(STORE_PAGE_SIZE);
       syncFromService();
     } catch (error) {
-      Logger.error('Failed to load more notifications:', errorCode(error));
+      Logger.error('Failed to load more notifications:', failureCode(error));
     } finally {
       loadingMore.current = false;
       setIsLoadingMore(false);
