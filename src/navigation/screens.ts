@@ -49,7 +49,10 @@ export const NotificationScreen = placeholderScreen('notifications');
 export const NotificationSettingsScreen = placeholderScreen(
   'notification-settings',
 );
-export const VoiScreen = placeholderScreen('voi-list');
+export const VoiScreen = lazyScreen(
+  () => import('../screens/VoiList'),
+  'VoiScreen',
+);
 export const CreateVoiScreen = lazyScreen(
   () => import('../screens/CreateVoi'),
   'CreateVoiScreen',

@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { VoiListFilters } from '../services/voiService.types';
+
 /** A stored file as the preview route receives it. */
 export type PreviewFile = {
   file_name: string;
@@ -12,7 +14,7 @@ export type PreviewFile = {
 export type PreviewFileType = 'voi_report' | 'client_auth_form';
 
 /** The list filters the VOI list can be opened with. */
-export type VoiListFilters = Record<string, unknown>;
+export type { VoiListFilters };
 
 export type VoiListParams = {
   isNewPage?: boolean;

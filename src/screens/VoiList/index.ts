@@ -1,0 +1,1 @@
+export { VoiScreen } from './VoiScreen';

@@ -1,0 +1,236 @@
+/* eslint-env jest */
+// Test helpers for the work lists: the VOI list (or the home screen) in a
+// real stack, or inside the real signed-in shell, within the real auth store
+// and query cache, against a test file's own database of the local backend.
+// The file sends the backend client and the configuration through the
+// detail screens' helpers:
+//
+//   jest.mock('../../../services/supabase', () =>
+//     require('../../../services/testing').lazySupabase(),
+//   );
+//   jest.mock('../../../config', () =>
+//     require('../../VoiDetail/testing').liveConfig(),
+//   );
+import React, { type ComponentType } from 'react';
+import { Text } from 'react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import ToastHost from 'react-native-toast-message';
+
+import { AuthProvider, useAuthStore } from '../../store/auth';
+import type { AuthStoreValue } from '../../store/auth';
+import { renderWithTheme } from '../../theme/testing';
+
+type Timers = typeof import('timers');
+type PerfHooks = typeof import('perf_hooks');
+const { setTimeout: realTimeout } = jest.requireActual<Timers>('timers');
+const { performance: realClock } = jest.requireActual<PerfHooks>('perf_hooks');
+
+const fakeClock = () =>
+  Object.prototype.hasOwnProperty.call(globalThis.setTimeout, 'clock');
+
+/**
+ * Runs `check` until it passes, in real time: the backend answers in real
+ * time. With fake timers on, each round also runs the timers that are due
+ * now (the query cache hands its results over on a zero-delay timer), never
+ * moving the clock.
+ */
+export async function eventually<T>(
+  check: () => T | Promise<T>,
+  ms = 4000,
+): Promise<T> {
+  const until = realClock.now() + ms;
+  for (;;) {
+    await act(async () => {
+      if (fakeClock()) {
+        jest.advanceTimersByTime(0);
+      }
+      await new Promise(resolve => realTimeout(resolve, 10));
+    });
+    try {
+      return await check();
+    } catch (error) {
+      if (realClock.now() > until) {
+        throw error;
+      }
+    }
+  }
+}
+
+/** Moves the fake clock, running what falls due, inside act. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export type RecordedToast = {
+  type: string;
+  title: string;
+  subtitle?: string;
+  duration: number;
+};
+
+/** Records every toast handed to a toast host from now on. */
+export function recordToasts(): () => RecordedToast[] {
+  const show = jest.spyOn(ToastHost, 'show').mockImplementation(() => {});
+  return () =>
+    show.mock.calls.map(([options]) => {
+      const props = (options.props ?? {}) as {
+        title?: string;
+        subtitle?: string;
+      };
+      return {
+        type: options.type ?? '',
+        title: props.title ?? '',
+        ...(props.subtitle ? { subtitle: props.subtitle } : {}),
+        duration: options.visibilityTime ?? 0,
+      };
+    });
+}
+
+function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <>
+      <Text>{`route:${route.name}`}</Text>
+      {route.params ? (
+        <Text testID="route-params">{JSON.stringify(route.params)}</Text>
+      ) : null}
+    </>
+  );
+}
+
+let store: AuthStoreValue | undefined;
+function StoreProbe() {
+  store = useAuthStore();
+  return null;
+}
+
+const clients: QueryClient[] = [];
+afterEach(() => {
+  // The accessors set cache times of their own: their timers must not outlive the test.
+  clients.splice(0).forEach(client => client.clear());
+});
+
+export function testQueryClient(): QueryClient {
+  const queryClient = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false },
+    },
+  });
+  clients.push(queryClient);
+  return queryClient;
+}
+
+const Stack = createNativeStackNavigator();
+const STAND_INS = [
+  'voi-details',
+  'new-voi',
+  'main-tabs',
+  'FilePreview',
+  'notifications',
+];
+
+export type ShowOptions = {
+  /** The screen under test and its route. */
+  route: string;
+  component: ComponentType<never>;
+  params?: object;
+};
+
+/**
+ * Shows `route` above a route "previous" that going back reveals, in a
+ * stack whose other routes are stand-ins that show their parameters.
+ */
+export async function showInStack({ route, component, params }: ShowOptions) {
+  const queryClient = testQueryClient();
+  const navigation =
+    createNavigationContainerRef<Record<string, object | undefined>>();
+  const view = renderWithTheme(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <StoreProbe />
+        <NavigationContainer
+          ref={navigation}
+          initialState={{
+            index: 1,
+            routes: [{ name: 'previous' }, { name: route, params }],
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="previous" component={RouteStandIn} />
+            <Stack.Screen
+              name={route}
+              component={component as ComponentType<object>}
+            />
+            {STAND_INS.filter(name => name !== route).map(name => (
+              <Stack.Screen key={name} name={name} component={RouteStandIn} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  // Without moving a fake clock: the screen's own timers start at its mount.
+  await eventually(() => expect(store?.profile).toBeTruthy());
+  return { ...view, queryClient, navigation };
+}
+
+/** The names of the focused routes, from the root stack inwards. */
+export function focusedPath(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): string[] {
+  if (!state?.routes) {
+    return [];
+  }
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return [
+    route.name,
+    ...focusedPath(
+      route.state as NavigationState | PartialState<NavigationState>,
+    ),
+  ];
+}
+
+/** Types into a field as a user does, one character at a time. */
+export function typeInto(testID: string, text: string, from = '') {
+  for (let i = 1; i <= text.length; i += 1) {
+    fireEvent.changeText(screen.getByTestId(testID), from + text.slice(0, i));
+  }
+}
+
+/** The client names the list shows, top to bottom. */
+export const listedNames = (): string[] =>
+  screen
+    .queryAllByTestId('voi-card-name')
+    .map(node => textOf(node.props.children));
+
+type Child =
+  | string
+  | number
+  | null
+  | undefined
+  | { props?: { children?: unknown } };
+function textOf(children: unknown): string {
+  if (Array.isArray(children)) {
+    return children.map(textOf).join('');
+  }
+  if (children === null || children === undefined || children === false) {
+    return '';
+  }
+  if (typeof children === 'string' || typeof children === 'number') {
+    return String(children);
+  }
+  return textOf(
+    (children as Exclude<Child, string | number | null | undefined>).props
+      ?.children,
+  );
+}
