@@ -24,8 +24,9 @@ jest.mock('../../../config', () =>
 
 const backend = detailBackendPerFile();
 
-const detailReads = () =>
-  backend.current.requests('GET /rest/v1/voi_invitations');
+// The request's own row: the cards also read its matter's requests.
+const DETAIL_READ = `GET /rest/v1/voi_invitations?id=eq.${VOIS.R2}`;
+const detailReads = () => backend.current.requests(DETAIL_READ);
 
 async function showDetail(id: string, user: 'demo' | 'other' = 'demo') {
   await signInAs(backend.current, user);
@@ -115,7 +116,7 @@ describe('VoiDetailScreen', () => {
     const release = await backend.current.hold('GET /rest/v1/voi_invitations');
     try {
       act(() => navigation.goBack());
-      await backend.current.seen('GET /rest/v1/voi_invitations', before + 2);
+      await backend.current.seen(DETAIL_READ, before + 2);
       await eventually(() =>
         expect(
           screen.getByTestId('voi-detail-scroll').props.refreshControl.props

@@ -407,9 +407,12 @@ describe('SignatureSection: what it shows', () => {
       await sql(change, [USERS.demo.id]);
       try {
         await showDocuments(VOIS.R3);
+        // The quick actions card above asks for one too: this is the section's.
         await eventually(() =>
           expect(
-            screen.getByText(i18n.t('quick_actions.please_sign_above')),
+            within(screen.getByTestId('signature-section')).getByText(
+              i18n.t('quick_actions.please_sign_above'),
+            ),
           ).toBeTruthy(),
         );
         expect(screen.queryByTestId('confirm-with-signature')).toBeNull();

@@ -1,0 +1,8 @@
+export { QuickActionsCard } from './QuickActionsCard';
+export type { QuickActionsCardProps } from './QuickActionsCard';
+export { ActionItem } from './ActionItem';
+export { RequestRevisionModal } from './RequestRevisionModal';
+export {
+  useResendInvitationQuickAction,
+  useSendReminderQuickAction,
+} from './emailQuickActions';
