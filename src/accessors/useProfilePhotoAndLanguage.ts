@@ -8,6 +8,7 @@ import { errorMessage } from '../utils/errorMessage';
 import { Logger } from '../utils/Logger';
 import { useCustomToast } from './useCustomToast';
 import { type PickedImage, useImagePicker } from './useImagePicker';
+import { failureCode } from '../utils/failureCode';
 
 /**
  * What the drawer and the settings screen both offer on the signed-in
@@ -26,7 +27,7 @@ export function useProfilePhotoAndLanguage() {
       await uploadAvatar(image);
       showSuccess('profile.avatar_upload_success');
     } catch (error) {
-      Logger.error('Avatar upload error:', errorMessage(error));
+      Logger.error('Avatar upload error:', failureCode(error));
       showError('profile.avatar_upload_error');
     }
   };
@@ -47,7 +48,7 @@ export function useProfilePhotoAndLanguage() {
               await removeAvatar();
               showSuccess('profile.avatar_remove_success');
             } catch (error) {
-              Logger.error('Avatar remove error:', errorMessage(error));
+              Logger.error('Avatar remove error:', failureCode(error));
               showError('profile.avatar_remove_error');
             }
           },

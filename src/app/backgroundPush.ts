@@ -7,6 +7,7 @@ import {
   formatPushNotificationMessage,
   formatPushNotificationTitle,
 } from '../utils/notificationText';
+import { failureCode } from '../utils/failureCode';
 
 type Notifee = typeof import('@notifee/react-native');
 
@@ -82,7 +83,10 @@ export async function handleBackgroundMessage(
       groupId,
     });
   } catch (error) {
-    Logger.error('❌ [BGHandler] Error displaying notification:', error);
+    Logger.error(
+      '❌ [BGHandler] Error displaying notification:',
+      failureCode(error),
+    );
   }
 
   const count = parseBadgeCount(data.unread_count);
@@ -93,7 +97,7 @@ export async function handleBackgroundMessage(
     await notifee.default.setBadgeCount(count);
     Logger.info('[BGHandler] Badge set to', count);
   } catch (error) {
-    Logger.error('❌ [BGHandler] Error updating badge:', error);
+    Logger.error('❌ [BGHandler] Error updating badge:', failureCode(error));
   }
 }
 

@@ -41,6 +41,7 @@ import {
   WebViewScreen,
 } from './screens';
 import type { RootRouteName, RootStackParamList } from './types';
+import { failureCode } from '../utils/failureCode';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -103,7 +104,10 @@ export function ApplicationNavigator() {
       latestDisconnect
         .current()
         .catch(error =>
-          Logger.error('[Notifications] Disconnect failed:', error),
+          Logger.error(
+            '[Notifications] Disconnect failed:',
+            failureCode(error),
+          ),
         );
     }
   }, [signedIn]);
@@ -139,7 +143,7 @@ export function ApplicationNavigator() {
     try {
       await signOut();
     } catch (error) {
-      Logger.error('Logout error in Application:', error);
+      Logger.error('Logout error in Application:', failureCode(error));
     }
   }, [signOut]);
 

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 
 import { Logger } from '../utils/Logger';
 import { APP_LANGUAGES } from './languages';
+import { failureCode } from '../utils/failureCode';
 
 export interface I18nOperations {
   /** Makes the code the current language; nothing waits for it. Any code is accepted. */
@@ -14,7 +15,7 @@ export interface I18nOperations {
 
 function changeLanguage(code: string): void {
   i18next.changeLanguage(code).catch((error: unknown) => {
-    Logger.error('[i18n] Language change failed:', error);
+    Logger.error('[i18n] Language change failed:', failureCode(error));
   });
 }
 

@@ -131,7 +131,8 @@ describe('background push handling', () => {
     });
     expect(error).toHaveBeenCalledWith(
       '❌ [BGHandler] Error displaying notification:',
-      expect.any(Error),
+      // The kind of failure only: its message could quote an address.
+      'Error',
     );
     expect(notifee.state.badge).toBe(3);
   });

@@ -22,7 +22,7 @@ import { useTheme } from '../../theme/useTheme';
 import { replaceRememberedPassword } from '../SignIn/rememberMe';
 import { Logger } from '../../utils/Logger';
 import { passwordFormError } from './passwordRules';
-import { errorMessage } from '../../utils/errorMessage';
+import { failureCode } from '../../utils/failureCode';
 
 export const LEAVE_AFTER_CHANGE_MS = 1500;
 
@@ -108,7 +108,7 @@ export function ChangePasswordScreen() {
         LEAVE_AFTER_CHANGE_MS,
       );
     } catch (error) {
-      Logger.error('Change password error:', errorMessage(error));
+      Logger.error('Change password error:', failureCode(error));
       showError('change_password.error_generic');
     } finally {
       changingNow.current = false;
@@ -142,7 +142,7 @@ export function ChangePasswordScreen() {
       showSuccess('change_password.reset_link_sent');
       navigation.goBack();
     } catch (error) {
-      Logger.error('[ForgotPassword] Unexpected error:', errorMessage(error));
+      Logger.error('[ForgotPassword] Unexpected error:', failureCode(error));
       showError('forgot_password.error_generic');
     } finally {
       sendingNow.current = false;

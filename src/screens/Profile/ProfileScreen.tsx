@@ -44,7 +44,7 @@ import {
   type ProfileFieldErrors,
   type ProfileTexts,
 } from './profileForm';
-import { errorMessage } from '../../utils/errorMessage';
+import { failureCode } from '../../utils/failureCode';
 
 const EMPTY_TEXTS: ProfileTexts = {
   firstName: '',
@@ -158,7 +158,7 @@ export function ProfileScreen() {
       track(ANALYTICS_EVENTS.PROFILE_UPDATED, { updated_firm: false });
       showSuccess('profile.save_success', TOAST_AT_TOP);
     } catch (error) {
-      Logger.error('Save profile error:', errorMessage(error));
+      Logger.error('Save profile error:', failureCode(error));
       showError('profile.save_error', TOAST_AT_TOP);
     } finally {
       setSaving(false);

@@ -40,7 +40,7 @@ import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { ProfileHeader } from './ProfileHeader';
-import { errorMessage } from '../../utils/errorMessage';
+import { failureCode } from '../../utils/failureCode';
 
 /** The settings stack's own routes and the root routes it opens above itself. */
 type SettingsNavigation = NavigationProp<
@@ -142,7 +142,7 @@ export function SettingsScreen() {
         }
       }
     } catch (error) {
-      Logger.error('Biometric toggle error:', errorMessage(error));
+      Logger.error('Biometric toggle error:', failureCode(error));
       showError('biometric.toggle_error');
     } finally {
       setBiometricBusy(false);
@@ -153,7 +153,7 @@ export function SettingsScreen() {
 
   const handleAnalyticsSubmit = (mode: TelemetryMode) => {
     setAnalyticsConsent(mode).catch((error: unknown) =>
-      Logger.error('Failed to save analytics consent:', errorMessage(error)),
+      Logger.error('Failed to save analytics consent:', failureCode(error)),
     );
     setAnalyticsMode(mode);
   };
@@ -165,7 +165,7 @@ export function SettingsScreen() {
     try {
       await signOut();
     } catch (error) {
-      Logger.error('Logout error in SettingsScreen:', errorMessage(error));
+      Logger.error('Logout error in SettingsScreen:', failureCode(error));
     } finally {
       setSigningOut(false);
     }

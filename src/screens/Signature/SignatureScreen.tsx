@@ -34,7 +34,7 @@ import {
   saveMemberSignature,
   type MemberSignature,
 } from './memberSignature';
-import { errorMessage } from '../../utils/errorMessage';
+import { failureCode } from '../../utils/failureCode';
 
 // The canvas draws its own buttons and footer; the screen has its own.
 const CANVAS_PAGE_STYLE = `
@@ -82,7 +82,7 @@ export function SignatureScreen() {
         },
         error => {
           if (current) {
-            Logger.error('Failed to load signature:', errorMessage(error));
+            Logger.error('Failed to load signature:', failureCode(error));
             toastRef.current.showError('signature.load_failed');
             setSaved(null);
           }
@@ -131,7 +131,7 @@ export function SignatureScreen() {
       track(ANALYTICS_EVENTS.SIGNATURE_SAVED, { is_update: isUpdate });
       toast.showSuccess('signature.save_success');
     } catch (error) {
-      Logger.error('Failed to save signature:', errorMessage(error));
+      Logger.error('Failed to save signature:', failureCode(error));
       toast.showError('signature.save_failed');
     } finally {
       setSaving(false);
@@ -161,7 +161,7 @@ export function SignatureScreen() {
       track(ANALYTICS_EVENTS.SIGNATURE_CLEARED);
       toast.showSuccess('signature.clear_success');
     } catch (error) {
-      Logger.error('Failed to clear signature:', errorMessage(error));
+      Logger.error('Failed to clear signature:', failureCode(error));
       toast.showError('signature.clear_failed');
     }
   };

@@ -67,7 +67,7 @@ describe('AboutUsScreen', () => {
     await eventually(() =>
       expect(error).toHaveBeenCalledWith(
         'Failed to open email client:',
-        expect.any(Error),
+        'Error',
       ),
     );
     expect(screen.getByText(i18n.t('aboutUs.title'))).toBeTruthy();
