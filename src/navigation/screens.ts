@@ -61,7 +61,10 @@ export const VoiDetailScreen = lazyScreen(
   () => import('../screens/VoiDetail'),
   'VoiDetailScreen',
 );
-export const MatterDetailScreen = placeholderScreen('matter-details');
+export const MatterDetailScreen = lazyScreen(
+  () => import('../screens/MatterDetail'),
+  'MatterDetailScreen',
+);
 export const ExampleScreen = lazyScreen(
   () => import('../screens/Example'),
   'ExampleScreen',

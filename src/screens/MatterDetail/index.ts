@@ -1,0 +1,5 @@
+export { MatterDetailScreen } from './MatterDetailScreen';
+export { DetailsTab } from './DetailsTab';
+export { EditMatterNumberModal } from './EditMatterNumberModal';
+export { VoiRow } from './VoiRow';
+export * from './components';
