@@ -9,6 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { PDFDocument } from 'pdf-lib';
 import { USERS, VOIS } from '../seed/ids';
 import { NOT_A_DOCUMENT } from '../src/functions/authorisationPdf';
+import { SENT_LOG } from '../src/functions/emails';
 import { type TestDatabase, freshDatabase } from './helpers';
 
 let db: TestDatabase;
@@ -421,6 +422,48 @@ describe('the e-mail senders', () => {
     });
   }
 
+  for (const { fn, voi, type } of sent) {
+    it(`${fn} leaves one entry in the request's log, without the recipient`, async () => {
+      const entries = () =>
+        db.sql<{ title: string; message: string; data: unknown }>(
+          'select title, message, data from public.history_logs where voi_id = $1 and type = $2',
+          [voi, SENT_LOG[type as keyof typeof SENT_LOG].type],
+        );
+      const before = (await entries()).length;
+      const reply = await call(fn, { voi_id: voi });
+      assert.equal(reply.status, 200);
+      const after = await entries();
+      assert.equal(after.length, before + 1);
+      const [{ client_email }] = await db.sql<{ client_email: string }>(
+        'select client_email from public.voi_invitations where id = $1',
+        [voi],
+      );
+      const entry = after[after.length - 1];
+      assert.deepEqual(entry.data, { emailType: type });
+      assert.ok(!JSON.stringify(entry).includes(client_email));
+    });
+  }
+
+  it('a failed or refused send leaves no entry in the log', async () => {
+    const count = async () =>
+      (
+        await db.sql<{ n: number }>(
+          "select count(*)::int as n from public.history_logs where type like 'voi_%_sent'",
+        )
+      )[0].n;
+    const before = await count();
+    await db.settings({ emailSendFailures: 1 });
+    assert.equal(
+      (await call('send-voi-reminder-email', { voi_id: VOIS.R12 })).status,
+      502,
+    );
+    assert.equal(
+      (await call('send-voi-reminder-email', { voi_id: VOIS.R3 })).status,
+      409,
+    );
+    assert.equal(await count(), before);
+  });
+
   const refused: {
     name: string;
     fn: string;
@@ -500,6 +543,53 @@ describe('the e-mail senders', () => {
       events.map(e => e.status),
       ['failed', 'sent'],
     );
+  });
+});
+
+describe('a revision request in the log', () => {
+  type Entry = { title: string; data: Record<string, unknown> };
+  const revisionEntries = (voiId: string) =>
+    db.sql<Entry>(
+      `select title, data from public.history_logs
+       where voi_id = $1 and type = 'voi_status_changed' and title = 'Revision requested'`,
+      [voiId],
+    );
+
+  it("the member's own update to revision_required is logged with the categories", async () => {
+    const { data, error } = await demo
+      .from('voi_invitations')
+      .update({
+        status: 'revision_required',
+        revision_categories: ['documents', 'video'],
+        revision_notes: 'Please retake the video.',
+      })
+      .eq('id', VOIS.R4)
+      .select('id');
+    assert.equal(error, null);
+    assert.equal(data?.length, 1);
+    const entries = await revisionEntries(VOIS.R4);
+    assert.equal(entries.length, 1);
+    assert.deepEqual(entries[0].data, {
+      oldStatus: 'waiting_verifier_confirmation',
+      newStatus: 'revision_required',
+      revisionCategories: ['documents', 'video'],
+    });
+  });
+
+  it('another status, or a request already sent back, logs nothing', async () => {
+    const before = (await revisionEntries(VOIS.R5)).length;
+    await db.sql(
+      "update public.voi_invitations set revision_notes = 'Again', status = 'revision_required' where id = $1",
+      [VOIS.R5],
+    );
+    for (const status of ['waiting_verifier_confirmation', 'in_progress']) {
+      await db.sql(
+        'update public.voi_invitations set status = $2 where id = $1',
+        [VOIS.R12, status],
+      );
+    }
+    assert.equal((await revisionEntries(VOIS.R5)).length, before);
+    assert.equal((await revisionEntries(VOIS.R12)).length, 0);
   });
 });
 
