@@ -80,8 +80,8 @@ export const DashboardScreen = lazyScreen(
 
 // Signed-in drawer, tabs and stacks (not root routes).
 export const HomeScreen = lazyScreen(
-  () => import('./HomePlaceholder'),
-  'HomePlaceholder',
+  () => import('../screens/Home'),
+  'HomeScreen',
 );
 export const SettingsScreen = lazyScreen(
   () => import('../screens/Settings'),

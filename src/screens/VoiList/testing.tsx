@@ -132,6 +132,8 @@ export function testQueryClient(): QueryClient {
 
 const Stack = createNativeStackNavigator();
 const STAND_INS = [
+  'voi-list',
+  'voi',
   'voi-details',
   'new-voi',
   'main-tabs',
