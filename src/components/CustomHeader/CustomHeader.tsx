@@ -11,7 +11,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useUnreadCount } from '../../accessors/useNotifications';
-import { fcmService } from '../../services/notifications/standIns';
+import { fcmService } from '../../services/push';
 import { useTheme } from '../../theme/useTheme';
 import { errorCode } from '../../services/notifications/rows';
 import { Logger } from '../../utils/Logger';

@@ -6,7 +6,7 @@ import { ensureValidSession } from '../session';
 import { supabase } from '../supabase';
 import { NotificationService } from './NotificationService';
 import { displayRowNotification } from './rowDisplay';
-import { fcmService } from './standIns';
+import { fcmService } from '../push';
 
 export const notificationService = new NotificationService({
   // Read at each use, like the rest of the app's backend calls.
@@ -36,5 +36,4 @@ export {
   type LocalNotification,
 } from './shownNotifications';
 export { compareTimes, dataOf, errorCode, isUnread } from './rows';
-export { fcmService } from './standIns';
 export * from './types';

@@ -5,7 +5,7 @@ import { queryClient } from '../../app/queryClient';
 import { APP_EVENTS } from '../../constants';
 import { clearPendingNavigation } from '../../navigation/navigationRef';
 import { resetUser } from '../../services/analytics';
-import { fcmService } from '../../services/notifications/standIns';
+import { fcmService } from '../../services/push';
 import { failureCode } from '../../services/serviceErrors';
 import {
   clearStoredSession,

@@ -41,7 +41,7 @@ export function loadAuthApp(backend: TestBackend) {
   }: typeof import('../../utils/storage') = require('../../utils/storage');
   const {
     fcmService,
-  }: typeof import('../../services/notifications/standIns') = require('../../services/notifications/standIns');
+  }: typeof import('../../services/push') = require('../../services/push');
   const analytics: typeof import('../../services/analytics') = require('../../services/analytics');
   const i18n: typeof import('../../translations').default =
     require('../../translations').default;

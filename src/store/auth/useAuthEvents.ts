@@ -10,7 +10,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 
 import { APP_EVENTS } from '../../constants';
-import { fcmService } from '../../services/notifications/standIns';
+import { fcmService } from '../../services/push';
 import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';

@@ -10,7 +10,7 @@ import { Alert, DeviceEventEmitter } from 'react-native';
 import type { useCustomToast } from '../../accessors/useCustomToast';
 import { ANALYTICS_EVENTS, APP_EVENTS, TABLE_NAMES } from '../../constants';
 import { track } from '../../services/analytics';
-import { fcmService } from '../../services/notifications/standIns';
+import { fcmService } from '../../services/push';
 import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import i18n from '../../translations';

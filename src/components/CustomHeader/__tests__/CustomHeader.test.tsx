@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fcmService } from '../../../services/notifications/standIns';
+import { fcmService } from '../../../services/push';
 import { renderWithTheme } from '../../../theme/testing';
 import i18n from '../../../translations';
 import { CustomHeader, type CustomHeaderProps } from '../CustomHeader';

@@ -14,7 +14,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { APP_EVENTS } from '../../../constants';
 import type { RootStackParamList } from '../../../navigation/types';
 import { maintenanceService } from '../../../services/maintenance';
-import { fcmService } from '../../../services/notifications/standIns';
+import { fcmService } from '../../../services/push';
 import { supabase } from '../../../services/supabase';
 import { backendPerFile, signInAs } from '../../../services/testing';
 import { renderWithTheme } from '../../../theme/testing';

@@ -1,0 +1,17 @@
+// The app's one push service, created when the app loads.
+import { FCMService } from './FCMService';
+
+export const fcmService = new FCMService();
+
+export {
+  FCMService,
+  NAVIGATION_TRIES,
+  navigationWait,
+  type DeviceDetails,
+} from './FCMService';
+export {
+  asNotificationData,
+  badgeOf,
+  voiIdOf,
+  type PushMessageData,
+} from './pushData';
