@@ -1,0 +1,300 @@
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollView,
+} from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+
+import { matterFilterText, matterKeys } from '../../accessors/matterKeys';
+import { useMatters } from '../../accessors/useMatterQueries';
+import { FilterComponent } from '../../components/FilterComponent';
+import { Button } from '../../components/ui/Button';
+import { IconByVariant } from '../../components/ui/IconByVariant';
+import { TextField } from '../../components/ui/TextField';
+import { useAuthStore } from '../../store/auth';
+import { useTheme } from '../../theme/useTheme';
+import { MatterCard } from './MatterCard';
+import { MatterFilterModal } from './MatterFilterModal';
+import {
+  DEFAULT_MATTER_FILTERS,
+  isMatterFilterActive,
+  sameMatterFilters,
+  type MatterSheetFilters,
+} from './matterFilters';
+
+/** How long the search text rests before it is searched. */
+export const SEARCH_SETTLE_MS = 500;
+
+/** What the matter list hands the screen for its pull-to-refresh. */
+export type MatterListRefreshHandle = {
+  /** The matter query is fetching. */
+  isFetching: boolean;
+  /** Back to the first page, then fetch again; settles when the fetch does. */
+  refresh: () => Promise<void>;
+};
+
+export type MatterListProps = {
+  /** The screen's scroll view, through which an expanded card scrolls into view. */
+  scrollRef: RefObject<ScrollView | null>;
+  /** Receives the handle again whenever its flag or functions change. */
+  onRefreshReady?: (handle: MatterListRefreshHandle) => void;
+};
+
+/**
+ * The practitioner's matters inside the VOI list's scroll view: a settled
+ * search, the filter sheet, the count, ten matters a page with "See More",
+ * and a refresh handle for the screen's pull.
+ */
+export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  const queryClient = useQueryClient();
+  const userId = useAuthStore().user?.id ?? '';
+  const [filters, setFilters] = useState<MatterSheetFilters>(
+    DEFAULT_MATTER_FILTERS,
+  );
+  const [searchText, setSearchText] = useState('');
+  const [searchTerm, setSearchTerm] = useState('');
+  const [sheetVisible, setSheetVisible] = useState(false);
+
+  const query = useMemo(
+    () => ({ ...filters, search: searchTerm.trim() }),
+    [filters, searchTerm],
+  );
+  const list = useMatters(query);
+  const { resetPagination, refetch, page, isFetching } = list;
+
+  // The search term is the text as it stood 500 ms after its last change.
+  useEffect(() => {
+    const timer = setTimeout(() => setSearchTerm(searchText), SEARCH_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [searchText]);
+
+  // A new query starts from its first page. A change of blanks alone asks
+  // for the same rows: it goes back to the first page only from a later one,
+  // since emptying the first page would leave nothing to fetch it again.
+  const asked = useRef({ filters, searchTerm, text: matterFilterText(query) });
+  useEffect(() => {
+    const before = asked.current;
+    if (before.filters === filters && before.searchTerm === searchTerm) {
+      return;
+    }
+    const text = matterFilterText(query);
+    asked.current = { filters, searchTerm, text };
+    if (text !== before.text || page > 0) {
+      resetPagination();
+    }
+  }, [filters, searchTerm, query, page, resetPagination]);
+
+  const refresh = useCallback(async () => {
+    if (page > 0) {
+      resetPagination();
+      // The first page's query is already cached: the list takes it afresh.
+      await queryClient.refetchQueries({
+        queryKey: matterKeys.list(userId, query, 0),
+        exact: true,
+      });
+      return;
+    }
+    await refetch();
+  }, [page, resetPagination, queryClient, userId, query, refetch]);
+
+  useEffect(() => {
+    onRefreshReady?.({ isFetching, refresh });
+  }, [onRefreshReady, isFetching, refresh]);
+
+  const onRefresh = useCallback(() => {
+    refetch();
+  }, [refetch]);
+
+  const confirmFilters = (chosen: MatterSheetFilters) => {
+    if (!sameMatterFilters(chosen, filters)) {
+      setFilters(chosen);
+    }
+    setSheetVisible(false);
+  };
+
+  const loadingFirst = list.isLoadingFirstPage;
+  const rows = list.data;
+  // A first load that failed is an error with a retry, never an empty list.
+  const firstLoadFailed = list.isError && rows.length === 0 && !isFetching;
+  // A later page that failed is asked for again, not skipped.
+  const seeMore = list.isError && page > 0 ? onRefresh : list.loadMore;
+
+  let body: React.ReactNode;
+  if (loadingFirst) {
+    body = (
+      <ActivityIndicator
+        testID="matter-list-loading"
+        size="large"
+        color={colors.primary500}
+        style={gutters.marginTop_40}
+      />
+    );
+  } else if (rows.length > 0) {
+    body = (
+      <View testID="matter-list-cards">
+        {rows.map(matter => (
+          <MatterCard
+            key={matter.id}
+            matter={matter}
+            vois={list.voisByMatter[matter.id] ?? []}
+            onRefresh={onRefresh}
+            scrollRef={scrollRef}
+          />
+        ))}
+        {list.hasMore ? (
+          list.isLoadingMore ? (
+            <ActivityIndicator
+              testID="matter-list-loading-more"
+              size="large"
+              color={colors.primary500}
+              style={gutters.marginTop_16}
+            />
+          ) : (
+            <Button
+              testID="matter-list-see-more"
+              title={t('see_more')}
+              variant="outline"
+              size="medium"
+              shadow="none"
+              onPress={seeMore}
+              style={gutters.marginTop_16}
+              textStyle={fonts.size_16}
+            />
+          )
+        ) : null}
+      </View>
+    );
+  } else if (firstLoadFailed) {
+    body = (
+      <View
+        testID="matter-list-error"
+        style={[layout.itemsCenter, gutters.gap_8, gutters.marginTop_40]}
+      >
+        <IconByVariant
+          path="alert-triangle"
+          size={40}
+          color={colors.error600}
+        />
+        <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
+          {t('load_failed')}
+        </Text>
+        <Text style={[fonts.size_14, fonts.gray600]}>
+          {t('please_try_again')}
+        </Text>
+        <Button
+          testID="matter-list-retry"
+          title={t('retry')}
+          size="medium"
+          shadow="none"
+          onPress={onRefresh}
+          style={[gutters.marginTop_12, styles.wide]}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <View
+        testID="matter-list-empty"
+        style={[
+          layout.itemsCenter,
+          gutters.padding_24,
+          gutters.marginTop_16,
+          styles.empty,
+          { backgroundColor: colors.white },
+        ]}
+      >
+        <IconByVariant path="artwork-empty-voi" size={120} />
+        <Text
+          style={[
+            fonts.size_14,
+            fonts.gray600,
+            fonts.alignCenter,
+            gutters.marginTop_12,
+          ]}
+        >
+          {searchTerm.trim() !== ''
+            ? t('no_results_found', { defaultValue: 'No results found' })
+            : t('matter_list.empty')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="matter-list">
+      <View
+        style={[
+          layout.row,
+          layout.itemsCenter,
+          gutters.gap_8,
+          gutters.marginBottom_12,
+        ]}
+      >
+        <IconByVariant path="briefcase" size={20} color={colors.primary500} />
+        <Text
+          style={[layout.flex_1, fonts.size_16, fonts.semibold, fonts.gray800]}
+        >
+          {t('matter_list.title')}
+        </Text>
+        <FilterComponent
+          isActive={isMatterFilterActive(filters)}
+          onPress={() => setSheetVisible(true)}
+        />
+      </View>
+      <TextField
+        testID="matter-search"
+        value={searchText}
+        onChangeText={setSearchText}
+        placeholder={t('matter_list.search_placeholder')}
+        startIcon="magnifier"
+        autoCapitalize="none"
+        autoCorrect={false}
+        endIcon={searchText !== '' && !isFetching ? 'close' : undefined}
+        endCallback={() => setSearchText('')}
+        endIconAccessibilityLabel={t('close')}
+        endElement={
+          searchText !== '' && isFetching ? (
+            <ActivityIndicator
+              testID="matter-search-busy"
+              size="small"
+              color={colors.primary500}
+            />
+          ) : undefined
+        }
+      />
+      {!loadingFirst && rows.length > 0 ? (
+        <Text
+          testID="matter-list-count"
+          style={[fonts.size_14, fonts.gray600, gutters.marginTop_12]}
+        >
+          {t('matter_list.n_matters', { count: list.total })}
+        </Text>
+      ) : null}
+      {body}
+      <MatterFilterModal
+        initialFilters={filters}
+        visible={sheetVisible}
+        onClose={() => setSheetVisible(false)}
+        onConfirm={confirmFilters}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { borderRadius: 16 },
+  wide: { alignSelf: 'stretch' },
+});
