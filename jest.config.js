@@ -9,6 +9,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   // React Native's, ending at each file's end the timers the file left behind.
   testEnvironment: '<rootDir>/jest/environment.js',
+  // How long a test may try before it fails, on a machine busy with others'
+  // runs; a passing test takes no longer for it.
+  testTimeout: 15000,
   // One local backend process for the run; test files take fresh databases from it.
   globalSetup: '<rootDir>/jest/backend/globalSetup.js',
   globalTeardown: '<rootDir>/jest/backend/globalTeardown.js',

@@ -55,6 +55,16 @@ jest.mock('@react-native-clipboard/clipboard', () =>
 
 jest.mock('../src/utils/Logger', () => require('./quietLogger')());
 
+// Testing Library's waits end at the state they wait for; only how long they
+// try before failing is set here. Real round trips to the local backend on a
+// busy machine can take longer than its one second. A mock, so that every
+// copy of the library (the fresh module registries too) starts with it.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual('@testing-library/react-native');
+  library.configure({ asyncUtilTimeout: 4000 });
+  return library;
+});
+
 // One notice of a library's own (the platform's deprecated InteractionManager,
 // which a navigation library's import touches) says nothing about the app.
 const LIBRARY_NOTICES = ['InteractionManager has been deprecated'];

@@ -76,7 +76,7 @@ export interface TestBackend {
   drop(): Promise<void>;
 }
 
-/** Below the five seconds Jest gives a test, so that a missing request fails as such. */
+/** Well within the time Jest gives a test, so that a missing request fails as such. */
 const SEEN_WITHIN_MS = 4000;
 
 function backendProcess(): { origin: string; serviceRoleKey: string } {

@@ -439,7 +439,12 @@ describe('the app lock', () => {
   it('is decided the moment the app returns, while the session check still waits on the backend', async () => {
     app.storage.set('biometric_enabled', true);
     await signedIn();
+    const navigation = require('../../../navigation/navigationRef');
+    const heldNavigation = jest.spyOn(navigation, 'executePendingNavigation');
     app.rtl.act(() => app.current().unlockApp());
+    // Past the unlock's own wait for a held navigation: on real time, it
+    // would otherwise run during a later test.
+    await app.eventually(() => expect(heldNavigation).toHaveBeenCalled());
     await underFakeTimers();
     // The return has to renew the session, and the backend holds the renewal.
     leaveSeconds(200);
