@@ -42,10 +42,10 @@ describe('useMatters', () => {
   });
 
   it('fetches nothing without a signed-in user', async () => {
-    const { result } = await h.render(() => h.use.useMatters(), {
+    const { result, queryClient } = await h.render(() => h.use.useMatters(), {
       signedIn: false,
     });
-    await h.app.rtl.act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await h.app.rtl.waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(result.current).toMatchObject({
       data: [],
       total: 0,
@@ -216,10 +216,17 @@ describe('useMatterDetails', () => {
   });
 
   it('reads nothing without an id', async () => {
-    const { result } = await h.render(() => h.use.useMatterDetails(undefined));
-    await h.app.rtl.act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    const { result, queryClient } = await h.render(() =>
+      h.use.useMatterDetails(undefined),
+    );
+    await h.app.rtl.waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(result.current.fetchStatus).toBe('idle');
-    expect(h.requestsTo('/rest/v1/')).toEqual([]);
+    // The store's own read and write of the profile after a sign-in are not the hook's.
+    expect(
+      h
+        .requestsTo('/rest/v1/')
+        .filter(request => !request.includes('/rest/v1/user_profiles')),
+    ).toEqual([]);
   });
 
   it('fails with "Matter not found" for the other firm’s matter', async () => {

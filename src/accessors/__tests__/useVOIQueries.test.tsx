@@ -119,25 +119,31 @@ describe('query settings', () => {
 });
 
 describe('enabling', () => {
+  // The store's own read and write of the profile after a sign-in are not the hooks'.
+  const hookReads = () =>
+    h
+      .requestsTo('/rest/v1/')
+      .filter(request => !request.includes('/rest/v1/user_profiles'));
+
   it.each<[string, () => { fetchStatus: string; data: unknown }]>([
     ['useVOIDetails', () => h.use.useVOIDetails('')],
     ['useVOILogs', () => h.use.useVOILogs('')],
     ['useVoiEmailStatus', () => h.use.useVoiEmailStatus('')],
     ['useVoiPaymentStatus', () => h.use.useVoiPaymentStatus('')],
   ])('%s reads nothing for an empty id', async (_name, hook) => {
-    const { result } = await h.render(hook);
-    await h.app.rtl.act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    const { result, queryClient } = await h.render(hook);
+    await h.app.rtl.waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(result.current.fetchStatus).toBe('idle');
     expect(result.current.data).toBeUndefined();
-    expect(h.requestsTo('/rest/v1/')).toEqual([]);
+    expect(hookReads()).toEqual([]);
   });
 
   it('reads neither the list nor the signature while nobody is signed in', async () => {
-    const { result } = await h.render(
+    const { result, queryClient } = await h.render(
       () => ({ list: h.use.useVOIs(), signature: h.use.useLawyerSignature() }),
       { signedIn: false },
     );
-    await h.app.rtl.act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await h.app.rtl.waitFor(() => expect(queryClient.isFetching()).toBe(0));
     expect(result.current.list.data).toEqual([]);
     expect(result.current.list.total).toBe(0);
     expect(result.current.list.hasMore).toBe(false);
