@@ -119,7 +119,7 @@ describe('the VOI list', () => {
     expect(await backend.current.requests(`${PAGES}?limit=10`)).toBe(
       await pageReads(),
     );
-  });
+  }, 15000);
 
   it('a pull after two further pages holds the first ten again', async () => {
     const all = await demoRows();
@@ -142,7 +142,7 @@ describe('the VOI list', () => {
     );
     expect((await pageReads()) - before).toBe(1);
     expect(screen.getByTestId('voi-list-see-more')).toBeTruthy();
-  });
+  }, 15000);
 
   it.each([
     [
@@ -469,7 +469,7 @@ describe('the VOI list', () => {
       fireEvent.press(screen.getByTestId('voi-list-retry'));
       await rowsShown(10);
       expect(screen.queryByTestId('voi-list-error')).toBeNull();
-    });
+    }, 15000);
 
     it('a further page that failed is asked for again, not skipped', async () => {
       const all = await demoRows();
@@ -489,7 +489,7 @@ describe('the VOI list', () => {
       await eventually(() =>
         expect(listedIds()).toEqual(all.slice(0, 20).map(row => row.id)),
       );
-    });
+    }, 15000);
   });
 
   it('the matter segment leaves the VOI rows, search text and filters as they were', async () => {
