@@ -118,11 +118,14 @@ function TickBox({
   checked,
   onToggle,
   testID,
+  highlight = false,
 }: {
   label: string;
   checked: boolean;
   onToggle: () => void;
   testID: string;
+  /** The label takes the primary colour while ticked. */
+  highlight?: boolean;
 }) {
   const { colors, fonts, gutters, layout } = useTheme();
   return (
@@ -143,7 +146,7 @@ function TickBox({
         style={[
           fonts.size_14,
           layout.flex_1,
-          checked ? fonts.primary500 : fonts.gray800,
+          checked && highlight ? fonts.primary500 : fonts.gray800,
         ]}
       >
         {label}
@@ -210,7 +213,12 @@ export function SignatureSection({
         storedImage,
       );
       if (result.success) {
-        await markStale(queryClient, [voiKeys.detail(voi.id), voiKeys.lists()]);
+        // The backend logs the completion: the log is read again when next shown.
+        await markStale(queryClient, [
+          voiKeys.detail(voi.id),
+          voiKeys.lists(),
+          voiKeys.logs(voi.id),
+        ]);
         toast.showSuccess('signature_confirmed', {
           duration: ToastDuration.SHORT,
         });
@@ -277,8 +285,12 @@ export function SignatureSection({
             <Button
               title={t('preview_full_pdf')}
               variant="outline"
-              size="small"
+              // No fixed height: a long translation wraps onto a second line.
+              size="auto"
               shadow="none"
+              style={[gutters.paddingHorizontal_12, gutters.paddingVertical_8]}
+              textStyle={[fonts.size_14, fonts.alignCenter]}
+              textNumberOfLines={2}
               onPress={() => onPreviewPdf()}
             />
           </View>
@@ -318,6 +330,7 @@ export function SignatureSection({
         ) : null}
         <TickBox
           testID="declaration-tick"
+          highlight
           label={t('confirm_lawyer_declaration_checkbox')}
           checked={declared}
           onToggle={() => setDeclared(value => !value)}

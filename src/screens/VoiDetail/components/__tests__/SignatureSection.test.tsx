@@ -217,6 +217,12 @@ describe('SignatureSection: confirming a request that waits for the verifier', (
         { exact: false },
       ),
     ).toBeTruthy();
+
+    // Back on the progress tab, the log is read again and holds the completion.
+    fireEvent(screen.getByTestId('tab-progress'), 'pressIn');
+    await eventually(() =>
+      expect(screen.getByText(i18n.t('log_voi_completed'))).toBeTruthy(),
+    );
   });
 
   it.each([
