@@ -8,10 +8,23 @@
 // and nothing else changes.
 import React from 'react';
 import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { useVOILogs } from '../../accessors/useVOIQueries';
+import type { RootStackParamList } from '../../navigation/types';
 import type { VoiDetail } from '../../services/voiService.types';
 import { useTheme } from '../../theme/useTheme';
+import { isActiveVoi } from '../../utils/voiStatus';
 import { useOpenVoiReport } from '../FilePreview/useOpenVoiReport';
+import {
+  EmailStatusCard,
+  LawyerSignatureCard,
+  OperationLogs,
+  ProgressStatisticsCard,
+  RevisionInfoCard,
+  VOIProgressTracker,
+} from './components';
 import { QuickActionsCard } from './quickActions/QuickActionsCard';
 
 export type ProgressTabProps = {
@@ -57,16 +70,52 @@ export {
   useSendReminderQuickAction,
 } from './quickActions/emailQuickActions';
 
-/** Stand-in of the progress tab: until it lands, the quick actions it holds. */
-export function ProgressTab({ voi }: ProgressTabProps) {
+/**
+ * Stand-in of the progress tab: until it lands, the cards it will place, in
+ * its order, without its action menu, invitation link and client edit.
+ */
+export function ProgressTab({ voi, onNavigateToDocuments }: ProgressTabProps) {
   const openReport = useOpenVoiReport();
   const { gutters } = useTheme();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const logs = useVOILogs(voi.id);
+  const awaitsVerifier =
+    isActiveVoi(voi) &&
+    Boolean(voi.signature) &&
+    !voi.verifier_signature &&
+    voi.status === 'waiting_verifier_confirmation';
   return (
     <View testID="progress-tab" style={gutters.padding_20}>
+      <VOIProgressTracker
+        voiData={voi}
+        uploadedFiles={voi.uploaded_files ?? []}
+      />
+      {awaitsVerifier ? (
+        <LawyerSignatureCard
+          onReviewDocuments={() => onNavigateToDocuments?.()}
+          onSetupSignature={() =>
+            navigation.navigate('main-tabs', { screen: 'signature' })
+          }
+        />
+      ) : null}
+      {voi.status === 'revision_required' ? (
+        <RevisionInfoCard
+          revisionCategories={voi.revision_categories}
+          revisionNotes={voi.revision_notes}
+        />
+      ) : null}
       <QuickActionsCard
         voiData={voi}
         onDownloadPDF={() => openReport(voi)}
         onGenerateAuthorisation={() => {}}
+      />
+      <ProgressStatisticsCard voi={voi} />
+      <EmailStatusCard voiId={voi.id} />
+      <OperationLogs
+        logs={logs.data}
+        isLoading={logs.isLoading}
+        voiFiles={voi.uploaded_files}
       />
     </View>
   );
