@@ -1,0 +1,181 @@
+// The verifier's confirmation in the browser build against the local
+// backend: a seeded request that waits for the verifier, confirmed on its
+// documents tab with the practitioner's stored signature, after which the
+// backend completes it and its log says so.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { VOIS } from '../backend/seed/ids';
+import { ARTIFACTS, scenario } from './support/scenario';
+import {
+  MEMBERS,
+  returningDevice,
+  shown,
+  signIn,
+  tap,
+  text,
+} from './support/session';
+
+/** Opens a request's detail screen as a notification tap would. */
+const openRequest = (page: Page, id: string) =>
+  page.evaluate(voiId => {
+    const surface = (
+      window as unknown as {
+        __razavidWeb: { navigate(name: string, params?: object): void };
+      }
+    ).__razavidWeb;
+    surface.navigate('voi-details', { id: voiId });
+  }, id);
+
+/**
+ * A finger's press: down, a moment, up. The progress tab answers as the
+ * finger touches down, and a mouse click that goes down and up at once
+ * after the documents tab was chosen does not reach it in the browser build.
+ */
+async function holdDown(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: 20000 });
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the control has no box');
+  const page = locator.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+/**
+ * Less the request reads the query cache gives up when a newer read of the
+ * same list replaces them (the home screen below the detail reads its
+ * counts again): cancellations, not failures.
+ */
+const besidesSupersededReads = (errors: string[]) =>
+  errors.filter(
+    error =>
+      !/^request failed: \S+\/rest\/v1\/voi_invitations\?\S+ \(net::ERR_ABORTED\)$/.test(
+        error,
+      ),
+  );
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({
+    path: path.join(ARTIFACTS, `verifierConfirmation-${name}.png`),
+  });
+
+scenario(
+  'a request waiting for the verifier is confirmed with the stored signature and completes',
+  async ({ page, errors, open }) => {
+    await returningDevice(page);
+    await open();
+    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
+    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+
+    // Noah Smith's request: category 5, so no photo to compare a face with.
+    await openRequest(page, VOIS.R4);
+    await text(page, 'Noah Smith').waitFor({ timeout: 20000 });
+    await text(page, 'Waiting for Verifier Confirmation').waitFor();
+    await shot(page, 'progress-before');
+
+    await tap(shown(page.getByRole('tab', { name: 'Documents' })));
+    const confirm = shown(
+      page.getByRole('button', { name: 'Signature Confirmation' }),
+    );
+    await confirm.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await text(page, 'Face comparison requires manual review').waitFor();
+    await text(page, 'Current face comparison result: Pending').waitFor();
+    await shot(page, 'confirmation-ready');
+    // Without the ticks the button answers with what is missing.
+    await tap(confirm);
+    await text(
+      page,
+      'Please confirm that you have reviewed all documents and materials before proceeding',
+    ).waitFor();
+
+    const faceTick = shown(
+      page.getByRole('checkbox', {
+        name: 'I have manually reviewed and accept the face comparison exception',
+      }),
+    );
+    const declarationTick = shown(
+      page.getByRole('checkbox', {
+        name: 'I have read and confirm the above declaration',
+      }),
+    );
+    await tap(faceTick);
+    await tap(declarationTick);
+    assert.equal(await faceTick.getAttribute('aria-checked'), 'true');
+    assert.equal(await declarationTick.getAttribute('aria-checked'), 'true');
+    await shot(page, 'confirmation-ticked');
+
+    await tap(confirm);
+    await text(page, 'Signature Confirmed').waitFor({ timeout: 20000 });
+    await text(page, 'Completed').first().waitFor();
+    const confirmedAt = shown(page.getByText(/^Lawyer Confirmation Time: /));
+    await confirmedAt.scrollIntoViewIfNeeded();
+    await text(page, 'Manually Approved — Identity Verified by Reviewer')
+      .first()
+      .waitFor();
+    await shot(page, 'confirmed');
+
+    // The log of the progress tab shows the backend's confirmation entry.
+    await holdDown(shown(page.getByRole('tab', { name: 'Progress' })));
+    const logged = text(page, 'VOI Completed');
+    await logged.scrollIntoViewIfNeeded({ timeout: 20000 });
+    await text(page, 'Waiting for Verifier Confirmation').first().waitFor();
+    await shot(page, 'progress-log');
+
+    assert.deepEqual(besidesSupersededReads(errors), []);
+  },
+);
+
+/** A card drawn whole, as one image. */
+const cardShot = (page: Page, testID: string, name: string) =>
+  shown(page.getByTestId(testID)).screenshot({
+    path: path.join(ARTIFACTS, `verifierConfirmation-${name}.png`),
+  });
+
+scenario(
+  'the progress cards of seeded requests: tracker, revision, statistics, e-mail delivery and log',
+  async ({ page, errors, open }) => {
+    await returningDevice(page);
+    await open();
+    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
+    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+
+    // A request sent back for a revision, with e-mails that bounced.
+    await openRequest(page, VOIS.R5);
+    await text(page, 'Amelia Jones').waitFor({ timeout: 20000 });
+    await text(page, 'Identity Documents').waitFor();
+    await text(page, 'Client Signature').waitFor();
+    await cardShot(page, 'progress-tracker', 'card-tracker-revision');
+    // The steps scroll sideways: the revision between the signature and the verifier.
+    await shown(page.getByTestId('progress-tracker')).evaluate(card => {
+      const row = Array.from(card.querySelectorAll('div')).find(
+        element => element.scrollWidth > element.clientWidth + 50,
+      );
+      row?.scrollBy({ left: 420 });
+    });
+    await text(page, 'Lawyer Confirmation').waitFor();
+    await page.waitForTimeout(300);
+    await cardShot(page, 'progress-tracker', 'card-tracker-revision-steps');
+    await cardShot(page, 'revision-info-card', 'card-revision');
+    await text(page, 'Bounced').waitFor();
+    await cardShot(page, 'email-status-card', 'card-email-bounced');
+
+    // A completed request with one entry of each kind in its log.
+    await openRequest(page, VOIS.R6);
+    await text(page, 'Jack Taylor').waitFor({ timeout: 20000 });
+    await text(page, 'Expiry Date Extended').waitFor();
+    await text(page, 'deleted').waitFor();
+    await cardShot(page, 'progress-statistics', 'card-statistics-completed');
+    await cardShot(page, 'email-status-card', 'card-email');
+    const logHead = text(page, 'Operation Logs');
+    await logHead.scrollIntoViewIfNeeded();
+    await shot(page, 'card-log-top');
+    await text(page, 'File Uploaded').last().scrollIntoViewIfNeeded();
+    await shot(page, 'card-log-end');
+
+    assert.deepEqual(besidesSupersededReads(errors), []);
+  },
+);
