@@ -5,7 +5,6 @@
 // with the `lazyScreen` of the real screen.
 import { Startup } from '../screens/Startup';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 
 // Root stack.
 export { Startup };
@@ -45,9 +44,13 @@ export const WebViewScreen = lazyScreen(
   () => import('../screens/WebView'),
   'WebViewScreen',
 );
-export const NotificationScreen = placeholderScreen('notifications');
-export const NotificationSettingsScreen = placeholderScreen(
-  'notification-settings',
+export const NotificationScreen = lazyScreen(
+  () => import('../screens/Notifications'),
+  'NotificationScreen',
+);
+export const NotificationSettingsScreen = lazyScreen(
+  () => import('../screens/NotificationSettings'),
+  'NotificationSettingsScreen',
 );
 export const VoiScreen = lazyScreen(
   () => import('../screens/VoiList'),

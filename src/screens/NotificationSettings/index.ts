@@ -1,0 +1,2 @@
+export { NotificationSettingsScreen } from './NotificationSettingsScreen';
+export { NOTIFICATION_PREFERENCE_SWITCHES } from './preferenceSwitches';

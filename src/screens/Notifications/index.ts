@@ -1,0 +1,3 @@
+export { NotificationScreen } from './NotificationScreen';
+export { NotificationItem } from './NotificationItem';
+export { ToggleFilterButton } from './ToggleFilterButton';
