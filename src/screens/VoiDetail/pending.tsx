@@ -26,6 +26,7 @@ import {
   VOIProgressTracker,
 } from './components';
 import { QuickActionsCard } from './quickActions/QuickActionsCard';
+import { useGenerateAuthorisationForm } from './useGenerateAuthorisationForm';
 
 export type ProgressTabProps = {
   voi: VoiDetail;
@@ -74,8 +75,13 @@ export {
  * Stand-in of the progress tab: until it lands, the cards it will place, in
  * its order, without its action menu, invitation link and client edit.
  */
-export function ProgressTab({ voi, onNavigateToDocuments }: ProgressTabProps) {
+export function ProgressTab({
+  voi,
+  onRefresh,
+  onNavigateToDocuments,
+}: ProgressTabProps) {
   const openReport = useOpenVoiReport();
+  const authorisation = useGenerateAuthorisationForm(voi);
   const { gutters } = useTheme();
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -108,7 +114,8 @@ export function ProgressTab({ voi, onNavigateToDocuments }: ProgressTabProps) {
       <QuickActionsCard
         voiData={voi}
         onDownloadPDF={() => openReport(voi)}
-        onGenerateAuthorisation={() => {}}
+        onGenerateAuthorisation={authorisation.handleGenerateForm}
+        onRefresh={onRefresh}
       />
       <ProgressStatisticsCard voi={voi} />
       <EmailStatusCard voiId={voi.id} />
@@ -117,6 +124,7 @@ export function ProgressTab({ voi, onNavigateToDocuments }: ProgressTabProps) {
         isLoading={logs.isLoading}
         voiFiles={voi.uploaded_files}
       />
+      {authorisation.renderProgressSheet()}
     </View>
   );
 }
@@ -125,7 +133,7 @@ export { SignatureSection } from './components/SignatureSection';
 
 export { VideoCard } from './VideoCard';
 
-export { useGenerateAuthorisationForm } from './useGenerateAuthorisationForm';
+export { useGenerateAuthorisationForm };
 
 export {
   useCancelVOIQuickAction,
