@@ -1,0 +1,241 @@
+// The quick actions in the browser build against the local backend: a
+// seeded request sent back to its client with two revision categories, an
+// invitation resent and a reminder sent, each seen in the backend's outbox
+// and the request's log, the screen showing the new state after its refetch;
+// and a completed request's authorisation form opened from its documents tab.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { Jwt } from '../backend/src/auth/jwt';
+import { readSettings } from '../backend/src/config';
+import { VOIS } from '../backend/seed/ids';
+import { ARTIFACTS, scenario } from './support/scenario';
+import {
+  MEMBERS,
+  returningDevice,
+  shown,
+  signIn,
+  tap,
+  text,
+} from './support/session';
+
+const backendUrl = process.env.E2E_BACKEND_URL ?? '';
+
+async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
+  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
+  const response = await fetch(`${backendUrl}/_admin/databases/default/sql`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${key}`,
+      'Content-Type': 'application/json',
+    },
+    body: JSON.stringify({ query, params }),
+  });
+  assert.equal(response.status, 200, await response.clone().text());
+  return ((await response.json()) as { rows: T[] }).rows;
+}
+
+/** What the backend holds of a request: its e-mails of a kind, its log entries of a type. */
+async function sentAndLogged(voiId: string, kind: string, logType: string) {
+  const [row] = await sql<{ mails: number; logs: number }>(
+    `select (select count(*)::int from local.email_outbox o
+             where o.kind = $2 and o.data->>'voi_id' = $1::text) as mails,
+            (select count(*)::int from public.history_logs l
+             where l.voi_id = $1::uuid and l.type = $3) as logs`,
+    [voiId, kind, logType],
+  );
+  return row;
+}
+
+/** Opens a request's detail screen as a notification tap would. */
+const openRequest = (page: Page, id: string) =>
+  page.evaluate(voiId => {
+    const surface = (
+      window as unknown as {
+        __razavidWeb: { navigate(name: string, params?: object): void };
+      }
+    ).__razavidWeb;
+    surface.navigate('voi-details', { id: voiId });
+  }, id);
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(ARTIFACTS, `quickActions-${name}.png`) });
+
+const action = (page: Page, name: string): Locator =>
+  shown(page.getByRole('button', { name, exact: true }));
+
+/** Brings the quick actions card into view, as a finger's scroll would. */
+async function showCard(page: Page) {
+  const card = shown(page.getByTestId('quick-actions-card'));
+  await card.waitFor({ timeout: 20000 });
+  await card.scrollIntoViewIfNeeded();
+}
+
+/** A dialog fades in: its text is there before it has drawn. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/**
+ * Less the request reads the query cache gives up when a newer read of the
+ * same list replaces them (the home screen below the detail reads its counts
+ * again), and the browser's own PDF viewer's resources, left when it closes:
+ * cancellations, not failures.
+ */
+const besidesSupersededReads = (errors: string[]) =>
+  errors.filter(
+    error =>
+      !/^request failed: \S+\/rest\/v1\/voi_invitations\?\S+ \(net::ERR_ABORTED\)$/.test(
+        error,
+      ) && !/^request failed: chrome:\/\/\S+ \(net::ERR_ABORTED\)$/.test(error),
+  );
+
+scenario(
+  'a revision with two categories, an invitation resent and a reminder sent, each e-mailed and logged',
+  async ({ page, errors, open }) => {
+    await returningDevice(page);
+    await open();
+    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
+    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+
+    // Liam Wilson's request is in progress: invitation and reminder are offered.
+    await openRequest(page, VOIS.R2);
+    await text(page, 'Liam James Wilson').waitFor({ timeout: 20000 });
+    await showCard(page);
+    await shot(page, 'card-in-progress');
+
+    const invitationBefore = await sentAndLogged(
+      VOIS.R2,
+      'voi_invitation',
+      'voi_invitation_sent',
+    );
+    await tap(action(page, 'Resend Invitation'));
+    await text(
+      page,
+      'Are you sure you want to resend the invitation email to the client?',
+    ).waitFor();
+    await settle(page);
+    await shot(page, 'resend-confirmation');
+    await tap(shown(page.getByRole('button', { name: 'Send', exact: true })));
+    await text(page, 'Invitation email resent successfully').waitFor({
+      timeout: 20000,
+    });
+    // The dialog fades out and the toast slides in.
+    await page.waitForTimeout(800);
+    await shot(page, 'resend-toast');
+    assert.deepEqual(
+      await sentAndLogged(VOIS.R2, 'voi_invitation', 'voi_invitation_sent'),
+      { mails: invitationBefore.mails + 1, logs: invitationBefore.logs + 1 },
+    );
+
+    const reminderBefore = await sentAndLogged(
+      VOIS.R2,
+      'voi_reminder',
+      'voi_reminder_sent',
+    );
+    await tap(action(page, 'Send Reminder'));
+    await text(
+      page,
+      'Are you sure you want to send a reminder email to the client?',
+    ).waitFor();
+    await tap(shown(page.getByRole('button', { name: 'Send', exact: true })));
+    await text(page, 'Reminder email has been sent').waitFor({
+      timeout: 20000,
+    });
+    assert.deepEqual(
+      await sentAndLogged(VOIS.R2, 'voi_reminder', 'voi_reminder_sent'),
+      { mails: reminderBefore.mails + 1, logs: reminderBefore.logs + 1 },
+    );
+
+    // Charlotte Nguyen's request waits for the verifier: send it back.
+    const revisionBefore = await sentAndLogged(
+      VOIS.R3,
+      'voi_revision',
+      'voi_status_changed',
+    );
+    try {
+      await openRequest(page, VOIS.R3);
+      await text(page, 'Charlotte Nguyen').waitFor({ timeout: 20000 });
+      await text(page, 'Waiting for Verifier Confirmation').waitFor();
+      await showCard(page);
+      await tap(action(page, 'Request Client Revision'));
+      const submit = shown(page.getByTestId('revision-submit'));
+      await submit.waitFor();
+      await tap(
+        shown(page.getByRole('checkbox', { name: 'Identity Documents' })),
+      );
+      await tap(
+        shown(page.getByRole('checkbox', { name: 'Client Signature' })),
+      );
+      await shown(page.getByTestId('revision-notes')).fill(
+        'The passport photo is blurred; please upload it again and sign once more.',
+      );
+      await settle(page);
+      await shot(page, 'revision-modal');
+      await tap(submit);
+      await text(page, 'Revision request sent successfully').waitFor({
+        timeout: 20000,
+      });
+
+      // Read again: the badge and the card follow the new status.
+      await text(page, 'Revision Required').first().waitFor({ timeout: 20000 });
+      await action(page, 'Resend Revision Email').waitFor();
+      assert.equal(
+        await page
+          .getByRole('button', { name: 'Request Client Revision', exact: true })
+          .locator('visible=true')
+          .count(),
+        0,
+      );
+      await showCard(page);
+      await page.waitForTimeout(800); // the modal fades out
+      await shot(page, 'after-revision');
+
+      const [row] = await sql<{
+        status: string;
+        revision_categories: string[];
+        revision_notes: string;
+      }>(
+        'select status, revision_categories, revision_notes from public.voi_invitations where id = $1',
+        [VOIS.R3],
+      );
+      assert.equal(row.status, 'revision_required');
+      assert.deepEqual(row.revision_categories, ['documents', 'signature']);
+      assert.match(row.revision_notes, /^The passport photo is blurred/);
+      assert.deepEqual(
+        await sentAndLogged(VOIS.R3, 'voi_revision', 'voi_status_changed'),
+        { mails: revisionBefore.mails + 1, logs: revisionBefore.logs + 1 },
+      );
+    } finally {
+      // Later scenarios read this request as seeded.
+      await sql(
+        `update public.voi_invitations
+         set status = 'waiting_verifier_confirmation', revision_categories = null, revision_notes = null
+         where id = $1`,
+        [VOIS.R3],
+      );
+    }
+
+    // Jack Taylor's request is completed in a completed matter: its form opens.
+    await openRequest(page, VOIS.R6);
+    await text(page, 'Jack Taylor').waitFor({ timeout: 20000 });
+    await tap(shown(page.getByRole('tab', { name: 'Documents' })));
+    await shown(page.getByTestId('video-card')).waitFor({ timeout: 20000 });
+    await showCard(page);
+    await shot(page, 'documents-card');
+    await shown(page.getByTestId('video-card')).scrollIntoViewIfNeeded();
+    await shown(page.getByTestId('download-video')).waitFor({
+      timeout: 20000,
+    });
+    await shot(page, 'documents-video');
+    await showCard(page);
+    await tap(action(page, 'Download Authorisation Form'));
+    const viewer = shown(page.locator('iframe[title="PDF document"]'));
+    await viewer.waitFor({ timeout: 20000 });
+    await text(page, 'Client_Authorisation_40000000.pdf').waitFor();
+    await page.waitForTimeout(1500); // the browser's viewer draws its pages
+    await shot(page, 'authorisation-preview');
+
+    assert.deepEqual(besidesSupersededReads(errors), []);
+  },
+);
