@@ -429,11 +429,11 @@ describe('the e-mail senders', () => {
           'select title, message, data from public.history_logs where voi_id = $1 and type = $2',
           [voi, SENT_LOG[type as keyof typeof SENT_LOG].type],
         );
-      const before = (await entries()).length;
+      const earlier = (await entries()).length;
       const reply = await call(fn, { voi_id: voi });
       assert.equal(reply.status, 200);
       const after = await entries();
-      assert.equal(after.length, before + 1);
+      assert.equal(after.length, earlier + 1);
       const [{ client_email }] = await db.sql<{ client_email: string }>(
         'select client_email from public.voi_invitations where id = $1',
         [voi],
@@ -451,7 +451,7 @@ describe('the e-mail senders', () => {
           "select count(*)::int as n from public.history_logs where type like 'voi_%_sent'",
         )
       )[0].n;
-    const before = await count();
+    const earlier = await count();
     await db.settings({ emailSendFailures: 1 });
     assert.equal(
       (await call('send-voi-reminder-email', { voi_id: VOIS.R12 })).status,
@@ -461,7 +461,7 @@ describe('the e-mail senders', () => {
       (await call('send-voi-reminder-email', { voi_id: VOIS.R3 })).status,
       409,
     );
-    assert.equal(await count(), before);
+    assert.equal(await count(), earlier);
   });
 
   const refused: {
@@ -577,7 +577,7 @@ describe('a revision request in the log', () => {
   });
 
   it('another status, or a request already sent back, logs nothing', async () => {
-    const before = (await revisionEntries(VOIS.R5)).length;
+    const earlier = (await revisionEntries(VOIS.R5)).length;
     await db.sql(
       "update public.voi_invitations set revision_notes = 'Again', status = 'revision_required' where id = $1",
       [VOIS.R5],
@@ -588,7 +588,7 @@ describe('a revision request in the log', () => {
         [VOIS.R12, status],
       );
     }
-    assert.equal((await revisionEntries(VOIS.R5)).length, before);
+    assert.equal((await revisionEntries(VOIS.R5)).length, earlier);
     assert.equal((await revisionEntries(VOIS.R12)).length, 0);
   });
 });
