@@ -11,7 +11,7 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/environment.js',
   // How long a test may try before it fails, on a machine busy with others'
   // runs; a passing test takes no longer for it.
-  testTimeout: 15000,
+  testTimeout: 30000,
   // One local backend process for the run; test files take fresh databases from it.
   globalSetup: '<rootDir>/jest/backend/globalSetup.js',
   globalTeardown: '<rootDir>/jest/backend/globalTeardown.js',

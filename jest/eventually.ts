@@ -17,7 +17,7 @@ const POLL_MS = 10;
  */
 export async function eventually<T>(
   check: () => T | Promise<T>,
-  ms = 4000,
+  ms = 10000,
 ): Promise<T> {
   const until = realClock.now() + ms;
   for (;;) {

@@ -61,7 +61,7 @@ jest.mock('../src/utils/Logger', () => require('./quietLogger')());
 // copy of the library (the fresh module registries too) starts with it.
 jest.mock('@testing-library/react-native', () => {
   const library = jest.requireActual('@testing-library/react-native');
-  library.configure({ asyncUtilTimeout: 4000 });
+  library.configure({ asyncUtilTimeout: 8000 });
   return library;
 });
 

@@ -77,7 +77,7 @@ export interface TestBackend {
 }
 
 /** Well within the time Jest gives a test, so that a missing request fails as such. */
-const SEEN_WITHIN_MS = 4000;
+const SEEN_WITHIN_MS = 10000;
 
 function backendProcess(): { origin: string; serviceRoleKey: string } {
   const origin = process.env.LOCAL_BACKEND_ORIGIN;

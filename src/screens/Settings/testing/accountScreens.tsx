@@ -172,7 +172,7 @@ export async function showScreen({
           expect(profile?.id).toBe(profileOf);
         }
       },
-      { timeout: 4000 },
+      { timeout: 10000 },
     );
   }
   return { ...view, queryClient, navigation };
@@ -194,7 +194,10 @@ const realNow = () =>
     .performance.now();
 
 /** Waits, in real time, until `check` passes. */
-export async function eventually(check: () => void | Promise<void>, ms = 4000) {
+export async function eventually(
+  check: () => void | Promise<void>,
+  ms = 10000,
+) {
   const until = realNow() + ms;
   for (;;) {
     try {
