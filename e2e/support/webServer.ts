@@ -83,6 +83,7 @@ export async function buildProduction(
   app: AppConfig = {},
   outDir?: string,
   input?: Record<string, string>,
+  report?: string,
 ): Promise<string> {
   process.env.NODE_ENV = 'production';
   const config = await viteConfig('production', app);
@@ -93,7 +94,7 @@ export async function buildProduction(
       process.execPath,
       [
         path.join(root, 'web', 'build.mjs'),
-        JSON.stringify({ outDir: out, input, env: app }),
+        JSON.stringify({ outDir: out, input, env: app, report }),
       ],
       { cwd: root, stdio: 'inherit' },
     );
