@@ -8,9 +8,9 @@ import {
   StyleSheet,
 } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import {
+  initialWindowMetrics,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
@@ -30,6 +30,7 @@ import { failureCode } from '../services/serviceErrors';
 import { Logger } from '../utils/Logger';
 import { storage } from '../utils/storage';
 import { applyDefaultFontFamily } from './defaultFont';
+import { GestureRoot } from './GestureRoot';
 import { queryClient } from './queryClient';
 
 LogBox.ignoreLogs([
@@ -126,17 +127,19 @@ export default function App() {
   useSessionTracking();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider>
+          {/* The window's insets as the app starts, so the first frame draws the
+              app at once instead of waiting for the first insets report. */}
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <ThemeProvider storage={storage}>
               <AppContent />
             </ThemeProvider>
           </SafeAreaProvider>
         </QueryClientProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
