@@ -4,6 +4,7 @@
 // A route whose screen is not built yet shows a placeholder: replace its line
 // with the `lazyScreen` of the real screen.
 import { Startup } from '../screens/Startup';
+import { whenIconSet } from '../theme/assets';
 import { lazyScreen } from './lazyScreen';
 
 // Root stack.
@@ -116,11 +117,13 @@ export const FAQScreen = lazyScreen(
 );
 
 /**
- * The screens that follow the start screen on every start (sign-in, or the
- * signed-in shell with its home): loaded while the start screen waits, so
- * that they draw at once when it hands over.
+ * What follows the start screen on every start: the icon set (in the browser
+ * build a chunk of its own, which a toast or an overlay may need any moment),
+ * then sign-in or the signed-in shell with its home. Loaded while the start
+ * screen waits, so that they draw at once when it hands over.
  */
 export function preloadStartRoad(): void {
+  whenIconSet();
   for (const screen of [SignInScreen, RootNavigator, HomeScreen]) {
     if ('preload' in screen) {
       screen.preload();

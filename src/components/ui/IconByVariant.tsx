@@ -1,8 +1,13 @@
 import React from 'react';
+import { View, type DimensionValue } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import type { IconComponent, IconName } from '../../theme/assets';
-import { useAssetByVariant, type LookupMessages } from './assetLookup';
+import {
+  useAssetByVariant,
+  useIconSetPending,
+  type LookupMessages,
+} from './assetLookup';
 
 export type IconByVariantProps = SvgProps & {
   /** The icon's name ("eye"); see src/theme/assets/icons/icon-index.json. */
@@ -37,8 +42,14 @@ export function IconByVariant({
   ...props
 }: IconByVariantProps) {
   const Icon = useAssetByVariant('icons', path, EXTENSION, isDrawing, messages);
+  const pending = useIconSetPending('icons');
   if (Icon === undefined) {
-    return null;
+    // While the icon set is on its way, the icon's box is kept for it.
+    const box = {
+      width: (width ?? size) as DimensionValue,
+      height: (height ?? size) as DimensionValue,
+    };
+    return pending ? <View style={[props.style, box]} /> : null;
   }
   return <Icon {...props} width={width ?? size} height={height ?? size} />;
 }

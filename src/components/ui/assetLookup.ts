@@ -1,6 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { getAssetsContext, type AssetKind } from '../../theme/assets';
+import {
+  getAssetsContext,
+  iconSetPending,
+  whenIconSet,
+  type AssetKind,
+} from '../../theme/assets';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 
@@ -45,8 +50,12 @@ export function useAssetByVariant<T>(
   messages: LookupMessages,
 ): T | undefined {
   const { variant } = useTheme();
+  const pending = useIconSetPending(kind);
 
   const lookup = useMemo<Lookup<T>>(() => {
+    if (pending) {
+      return { asset: undefined };
+    }
     const set = getAssetsContext(kind);
     const defaultKey = `./${path}.${extension}`;
     let warning: string | undefined;
@@ -71,7 +80,7 @@ export function useAssetByVariant<T>(
     };
     // `accepts` and `messages` are module-level constants of each component.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [kind, path, extension, variant]);
+  }, [kind, path, extension, variant, pending]);
 
   useEffect(() => {
     const withCause = (text: string) =>
@@ -85,6 +94,31 @@ export function useAssetByVariant<T>(
   }, [lookup]);
 
   return lookup.asset;
+}
+
+/**
+ * Whether the icon set is still on its way (only ever in the browser build,
+ * just after start); the caller draws again once it is in.
+ */
+export function useIconSetPending(kind: AssetKind): boolean {
+  const [pending, setPending] = useState(
+    () => kind !== 'images' && iconSetPending(),
+  );
+  useEffect(() => {
+    if (!pending) {
+      return;
+    }
+    let live = true;
+    whenIconSet().then(() => {
+      if (live && !iconSetPending()) {
+        setPending(false);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  return pending;
 }
 
 /** Any entry counts as a picture. */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { iconSet } from './icons';
+import { loadedIconSet } from './icons/lazy';
 
 /** The pictures of the theme, keyed by their path in the images folder. */
 export const imageSet: Record<string, ImageSourcePropType> = {
@@ -14,14 +14,17 @@ export const imageSet: Record<string, ImageSourcePropType> = {
 
 export type AssetKind = 'images' | 'icons' | (string & {});
 
-/** The image set for "images"; the icon set for any other kind. */
+/**
+ * The image set for "images"; the icon set for any other kind (in the browser
+ * build, empty until its chunk is in: see icons/lazy.web.ts).
+ */
 export function getAssetsContext(
   kind: 'images',
 ): Record<string, ImageSourcePropType>;
 export function getAssetsContext(kind: AssetKind): Record<string, unknown>;
 export function getAssetsContext(kind: AssetKind): Record<string, unknown> {
-  return kind === 'images' ? imageSet : iconSet;
+  return kind === 'images' ? imageSet : loadedIconSet();
 }
 
-export { iconSet };
+export { iconSetPending, whenIconSet } from './icons/lazy';
 export type { IconComponent, IconName } from './icons';
