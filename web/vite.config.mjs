@@ -45,6 +45,7 @@ const aliases = [
   exact('react-native-image-picker', standIn('imagePicker.js')),
   exact('@react-native-community/datetimepicker', standIn('dateTimePicker.js')),
   exact('react-native-device-info', standIn('deviceInfo.js')),
+  exact('react-native-url-polyfill/auto', standIn('urlPolyfill.js')),
 ];
 
 // Platform files first, as Metro picks `.android.js` on a phone.
