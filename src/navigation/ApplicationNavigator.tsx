@@ -77,6 +77,64 @@ function whenIdle(task: () => void): { cancel: () => void } {
 const currentRouteName = () =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 
+type RootStackProps = {
+  navigationTheme: ReturnType<typeof useTheme>['navigationTheme'];
+  variant: string;
+  onReady: () => void;
+};
+
+/**
+ * The navigation container with the root stack. Drawn again only when the
+ * theme changes: the auth store's changes at start (the stored session, the
+ * profile) redraw the overlays, not every mounted screen.
+ */
+const RootStack = React.memo(function StackInContainer({
+  navigationTheme,
+  variant,
+  onReady,
+}: RootStackProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onReady={onReady}
+    >
+      {/* A new variant rebuilds the whole stack so every screen picks up its styles. */}
+      <Stack.Navigator
+        key={variant}
+        initialRouteName="startup"
+        screenOptions={screenOptions}
+      >
+        <Stack.Screen name="startup" component={Startup} />
+        <Stack.Screen name="maintenance" component={MaintenanceScreen} />
+        <Stack.Screen name="onboarding" component={OnboardingScreen} />
+        <Stack.Screen name="signin" component={SignInScreen} />
+        <Stack.Screen name="forgot-password" component={ForgotPasswordScreen} />
+        <Stack.Screen name="reset-password" component={ResetPasswordScreen} />
+        <Stack.Screen name="main-tabs" component={RootNavigator} />
+        <Stack.Screen name="demo-home" component={DemoHomeScreen} />
+        <Stack.Screen name="FilePreview" component={FilePreviewScreen} />
+        <Stack.Screen name="webview" component={WebViewScreen} />
+        <Stack.Screen name="notifications" component={NotificationScreen} />
+        <Stack.Screen
+          name="notification-settings"
+          component={NotificationSettingsScreen}
+        />
+        <Stack.Screen name="voi-list" component={VoiScreen} />
+        <Stack.Screen name="new-voi" component={CreateVoiScreen} />
+        <Stack.Screen name="voi-details" component={VoiDetailScreen} />
+        <Stack.Screen name="matter-details" component={MatterDetailScreen} />
+        <Stack.Screen name="example" component={ExampleScreen} />
+        <Stack.Screen
+          name="ToastExamplesScreen"
+          component={ToastExamplesScreen}
+        />
+        <Stack.Screen name="DashboardScreen" component={DashboardScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});
+
 /** The root stack, its three overlays and the app-wide responses that move the user. */
 export function ApplicationNavigator() {
   const { navigationTheme, variant } = useTheme();
@@ -161,47 +219,11 @@ export function ApplicationNavigator() {
 
   return (
     <>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
+      <RootStack
+        navigationTheme={navigationTheme}
+        variant={variant}
         onReady={onReady}
-      >
-        {/* A new variant rebuilds the whole stack so every screen picks up its styles. */}
-        <Stack.Navigator
-          key={variant}
-          initialRouteName="startup"
-          screenOptions={screenOptions}
-        >
-          <Stack.Screen name="startup" component={Startup} />
-          <Stack.Screen name="maintenance" component={MaintenanceScreen} />
-          <Stack.Screen name="onboarding" component={OnboardingScreen} />
-          <Stack.Screen name="signin" component={SignInScreen} />
-          <Stack.Screen
-            name="forgot-password"
-            component={ForgotPasswordScreen}
-          />
-          <Stack.Screen name="reset-password" component={ResetPasswordScreen} />
-          <Stack.Screen name="main-tabs" component={RootNavigator} />
-          <Stack.Screen name="demo-home" component={DemoHomeScreen} />
-          <Stack.Screen name="FilePreview" component={FilePreviewScreen} />
-          <Stack.Screen name="webview" component={WebViewScreen} />
-          <Stack.Screen name="notifications" component={NotificationScreen} />
-          <Stack.Screen
-            name="notification-settings"
-            component={NotificationSettingsScreen}
-          />
-          <Stack.Screen name="voi-list" component={VoiScreen} />
-          <Stack.Screen name="new-voi" component={CreateVoiScreen} />
-          <Stack.Screen name="voi-details" component={VoiDetailScreen} />
-          <Stack.Screen name="matter-details" component={MatterDetailScreen} />
-          <Stack.Screen name="example" component={ExampleScreen} />
-          <Stack.Screen
-            name="ToastExamplesScreen"
-            component={ToastExamplesScreen}
-          />
-          <Stack.Screen name="DashboardScreen" component={DashboardScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      />
       <BiometricLockScreen visible={showLock} onLogout={logout} />
       <AccountDisabledModal />
       <MaintenanceReminderModal />
