@@ -36,12 +36,26 @@ const STYLE: Record<PrintingLevel, { label: string; colour: string }> = {
 let enabled = true;
 let minimum = LEVELS.debug;
 
+// The platform's time of day for the device's locale, exactly as
+// `toLocaleTimeString()` gives it, from one formatter kept for the run rather
+// than one built for every line.
+let timeFormat: Intl.DateTimeFormat | undefined;
+
+function timeOfDay(): string {
+  timeFormat ??= new Intl.DateTimeFormat(undefined, {
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  return timeFormat.format(new Date());
+}
+
 function print(level: PrintingLevel, args: unknown[]): void {
   if (!enabled || LEVELS[level] < minimum) {
     return;
   }
   const { label, colour } = STYLE[level];
-  const time = new Date().toLocaleTimeString();
+  const time = timeOfDay();
   // Every level goes through the one standard output; only the label differs.
   console.log(`${DIM}[${time}]${RESET} ${colour}${label}:${RESET}`, ...args);
 }

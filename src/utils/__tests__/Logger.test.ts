@@ -41,6 +41,25 @@ describe('Logger', () => {
     },
   );
 
+  it.each([new Date(2024, 0, 2, 0, 5, 7), new Date(2024, 6, 30, 13, 45, 59)])(
+    'stamps the platform’s own time of day for the locale at %s',
+    now => {
+      jest.useFakeTimers({ now });
+      try {
+        Logger.log('first');
+        jest.advanceTimersByTime(61_000);
+        Logger.log('a minute on');
+        const later = new Date(now.getTime() + 61_000);
+        expect(printed()).toEqual([
+          expect.stringContaining(`[${now.toLocaleTimeString()}]`),
+          expect.stringContaining(`[${later.toLocaleTimeString()}]`),
+        ]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('never prints debug and never uses the warning or error outputs', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     Logger.debug('hidden');
