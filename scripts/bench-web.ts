@@ -1,6 +1,6 @@
 // `npm run bench:web`: start-up of the production browser build against a
 // fresh local backend, beside a bare react-native-web page built with the same
-// configuration, median of 5 cold loads each:
+// configuration, median of 5 cold loads each (alternating):
 // - the first screen: navigation start to the start screen drawn into the
 //   root, then the main thread idle (the bare page: its one screen the same);
 // - the sign-in screen: navigation start to its password field shown, nothing
@@ -10,6 +10,7 @@
 //   nothing left loading, then idle;
 // and the gzipped JavaScript fetched by the time each was drawn (the first
 // screen) or interactive (the others), beside the whole bundle.
+// BENCH_LOADS=11 takes the median of 11 loads instead (a busy machine).
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -27,7 +28,7 @@ import {
 } from '../e2e/support/webServer';
 import { bundleSizes, kB } from './build-web';
 
-const LOADS = 5;
+const LOADS = Math.max(1, Number(process.env.BENCH_LOADS) || 5);
 
 /** The start screen's pause before its check, fixed by the app's behaviour. */
 const START_SCREEN_PAUSE_MS = 1000;
