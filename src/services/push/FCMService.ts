@@ -7,7 +7,6 @@
 //
 // The push token is never written to the log, whole or in part.
 import { AppState, Platform, type NativeEventSubscription } from 'react-native';
-import DeviceInfo from 'react-native-device-info';
 import { request, type Permission } from 'react-native-permissions';
 import {
   AuthorizationStatus,
@@ -42,7 +41,13 @@ import {
 } from '../notifications/shownNotifications';
 import { failureCode } from '../serviceErrors';
 import { ensureValidSession } from '../session';
-import { supabase } from '../supabase';
+import {
+  clearTokenFromProfile,
+  deviceDetails,
+  writeTokenThroughFunction,
+  writeTokenToProfile,
+  type DeviceDetails,
+} from './profileToken';
 import {
   asNotificationData,
   badgeOf,
@@ -65,13 +70,6 @@ const POST_NOTIFICATIONS_LEVEL = 33;
 export const NAVIGATION_TRIES = 6;
 export const navigationWait = (n: number): number =>
   Math.min(1000 * 1.5 ** n, 3000);
-
-export interface DeviceDetails {
-  app_version: string;
-  model: string;
-  os_version: string;
-  platform: 'android';
-}
 
 /** Looked up once, when the service is created; the shown-notification module warns when it is missing. */
 function lookUpNotifee(): NotifeeModule | null {
@@ -241,12 +239,7 @@ export class FCMService {
   // ------------------------------------------------------------ the token on the backend
 
   deviceInfo(): DeviceDetails {
-    return {
-      app_version: DeviceInfo.getVersion(),
-      model: DeviceInfo.getModel(),
-      os_version: DeviceInfo.getSystemVersion(),
-      platform: 'android',
-    };
+    return deviceDetails();
   }
 
   /** Writes the token with the device details into the profile; raises the session guard's error. */
@@ -258,73 +251,13 @@ export class FCMService {
     return this.registerTokenDirectly(token);
   }
 
-  async registerTokenDirectly(token: string): Promise<boolean> {
-    await ensureValidSession();
-    try {
-      const { data: userData, error: userError } =
-        await supabase.auth.getUser();
-      const user = userData?.user;
-      if (userError || !user) {
-        Logger.warn(`${TAG} No user to register the token for`);
-        return false;
-      }
-      const { data, error } = await supabase
-        .from('user_profiles')
-        .update({ fcm_token: token, device_info: this.deviceInfo() })
-        .eq('id', user.id)
-        .select()
-        .single();
-      if (error) {
-        Logger.warn(`${TAG} Token registration failed:`, failureCode(error));
-        return false;
-      }
-      const row = data as {
-        fcm_token?: string | null;
-        fcm_token_updated_at?: string | null;
-      };
-      Logger.success(`${TAG} Token registered`, {
-        userId: user.id,
-        hasToken: Boolean(row?.fcm_token),
-        updatedAt: row?.fcm_token_updated_at ?? null,
-      });
-      return true;
-    } catch (error) {
-      Logger.warn(`${TAG} Token registration failed:`, failureCode(error));
-      return false;
-    }
+  registerTokenDirectly(token: string): Promise<boolean> {
+    return writeTokenToProfile(token);
   }
 
   /** The same write through the backend's function; it also frees the token from any other profile. */
-  async registerTokenViaEdgeFunction(token: string): Promise<boolean> {
-    await ensureValidSession();
-    try {
-      const { data: sessionData, error: sessionError } =
-        await supabase.auth.getSession();
-      if (sessionError || !sessionData.session) {
-        Logger.warn(`${TAG} No session to register the token with`);
-        return false;
-      }
-      const { data, error } = await supabase.functions.invoke(
-        'register-fcm-token',
-        { body: { fcm_token: token, device_info: this.deviceInfo() } },
-      );
-      if (error) {
-        Logger.warn(`${TAG} Token registration failed:`, failureCode(error));
-        return false;
-      }
-      if (
-        (data as { previous_user_cleared?: unknown })?.previous_user_cleared
-      ) {
-        Logger.warn(
-          `${TAG} The token was registered to another account and has been cleared from it`,
-        );
-      }
-      Logger.success(`${TAG} Token registered`);
-      return true;
-    } catch (error) {
-      Logger.warn(`${TAG} Token registration failed:`, failureCode(error));
-      return false;
-    }
+  registerTokenViaEdgeFunction(token: string): Promise<boolean> {
+    return writeTokenThroughFunction(token);
   }
 
   /**
@@ -335,42 +268,12 @@ export class FCMService {
    */
   async clearToken(userId?: string): Promise<boolean> {
     await ensureValidSession(false);
-    try {
-      const token = this.fcmToken ?? (await this.getToken());
-      if (!token) {
-        Logger.warn(`${TAG} No token to clear`);
-        return false;
-      }
-      let id = userId;
-      if (!id) {
-        // The signed-in user as the device holds them: a sign-out waits for
-        // this step, and must not wait on the auth service as well. The
-        // backend clears a token only for the caller whatever id is sent.
-        const { data, error } = await supabase.auth.getSession();
-        id = data?.session?.user?.id;
-        if (error || !id) {
-          Logger.warn(`${TAG} No user to clear the token for`);
-          return false;
-        }
-      }
-      const { data, error } = await supabase.rpc('cleanup_user_session', {
-        fcm_token_param: token,
-        user_id_param: id,
-      });
-      if (error) {
-        Logger.warn(`${TAG} Clearing the token failed:`, failureCode(error));
-        return false;
-      }
-      if (data === true) {
-        Logger.success(`${TAG} Token cleared`, { userId: id });
-        return true;
-      }
-      Logger.warn(`${TAG} The backend held no matching token`, { userId: id });
-      return false;
-    } catch (error) {
-      Logger.warn(`${TAG} Clearing the token failed:`, failureCode(error));
+    const token = this.fcmToken ?? (await this.getToken());
+    if (!token) {
+      Logger.warn(`${TAG} No token to clear`);
       return false;
     }
+    return clearTokenFromProfile(token, userId);
   }
 
   // ------------------------------------------------------------ messages and presses

@@ -3,12 +3,8 @@ import { FCMService } from './FCMService';
 
 export const fcmService = new FCMService();
 
-export {
-  FCMService,
-  NAVIGATION_TRIES,
-  navigationWait,
-  type DeviceDetails,
-} from './FCMService';
+export { FCMService, NAVIGATION_TRIES, navigationWait } from './FCMService';
+export type { DeviceDetails } from './profileToken';
 export {
   asNotificationData,
   badgeOf,

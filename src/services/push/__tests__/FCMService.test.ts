@@ -241,6 +241,20 @@ describe('the device token on the member’s profile', () => {
     },
   );
 
+  it('through the backend’s function takes the token off the profile that held it before', async () => {
+    const log = captureLog();
+    await setStoredToken(other, DEVICE_TOKEN);
+    expect(await fcmService.registerTokenViaEdgeFunction(DEVICE_TOKEN)).toBe(
+      true,
+    );
+    expect((await profileOf(demo)).fcm_token).toBe(DEVICE_TOKEN);
+    expect((await profileOf(other)).fcm_token).toBeNull();
+    expect(log.lines()).toContainEqual(
+      expect.stringContaining('registered to another account'),
+    );
+    expectNoTokenIn(log.lines(), DEVICE_TOKEN);
+  });
+
   it('clears no other member’s token, whatever id it is given', async () => {
     await setStoredToken(other, DEVICE_TOKEN);
     await fcmService.getToken();
