@@ -51,6 +51,16 @@ function isReachabilityProbe(url: string, reason: string | undefined) {
   return reason === 'net::ERR_ABORTED' && new URL(url).pathname === '/';
 }
 
+/**
+ * Chromium reports a fetch with the method HEAD as aborted once its answer
+ * has arrived (checked against the local backend: status and headers reach
+ * the page): the row-less exact counts of the lists and the home screen are
+ * such reads, not failures. A HEAD that never got an answer fails otherwise.
+ */
+function isAnsweredHead(method: string, reason: string | undefined) {
+  return method === 'HEAD' && reason === 'net::ERR_ABORTED';
+}
+
 export function scenario(
   name: string,
   run: (scenario: Scenario) => Promise<void>,
@@ -67,7 +77,10 @@ export function scenario(
     page.on('pageerror', error => errors.push(`uncaught: ${error.message}`));
     page.on('requestfailed', request => {
       const reason = request.failure()?.errorText;
-      if (isReachabilityProbe(request.url(), reason)) {
+      if (
+        isReachabilityProbe(request.url(), reason) ||
+        isAnsweredHead(request.method(), reason)
+      ) {
         return;
       }
       errors.push(`request failed: ${request.url()} (${reason})`);
