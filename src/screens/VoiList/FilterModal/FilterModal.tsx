@@ -480,5 +480,5 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, flexShrink: 1 },
   box: { borderWidth: 1, borderRadius: 12 },
   tick: { paddingLeft: 28 },
-  quick: { alignSelf: 'stretch', justifyContent: 'center' },
+  quick: { alignSelf: 'stretch', alignItems: 'center' },
 });
