@@ -139,10 +139,15 @@ describe('NotificationSettingsScreen', () => {
   });
 
   describe('a flip', () => {
-    beforeEach(() => fakeTimersButIO('Date'));
+    /** The screen, shown in real time; from then on the clock is the test's. */
+    const openWithClock = async (member: Member) => {
+      const view = await open(member);
+      fakeTimersButIO('Date');
+      return view;
+    };
 
     it('shows at once and is written once it has rested 300 ms, creating the row', async () => {
-      await open('other');
+      await openWithClock('other');
       const before = await writes();
       await flip('voi_created_enabled', false);
       expect(shows('voi_created_enabled')).toBe(false);
@@ -164,7 +169,7 @@ describe('NotificationSettingsScreen', () => {
     });
 
     it('off and on again within the rest sends one write, of the last value', async () => {
-      await open('demo');
+      await openWithClock('demo');
       const before = await writes();
       await flip('voi_signed_enabled', true);
       await advance(200);
@@ -189,7 +194,7 @@ describe('NotificationSettingsScreen', () => {
     });
 
     it('two switches within the rest send two writes', async () => {
-      await open('other');
+      await openWithClock('other');
       const before = await writes();
       await flip('payment_completed_enabled', false);
       await advance(100);
@@ -208,7 +213,7 @@ describe('NotificationSettingsScreen', () => {
     });
 
     it('is still written when the screen is left within the rest', async () => {
-      await open('other');
+      await openWithClock('other');
       const before = await writes();
       await flip('voi_expires_soon_enabled', false);
       fireEvent.press(screen.getByTestId('header-left-button'));
@@ -230,7 +235,7 @@ describe('NotificationSettingsScreen', () => {
     });
 
     it('that the backend refuses shows the switch as before again', async () => {
-      await open('other');
+      await openWithClock('other');
       await backend.current.sql(
         'revoke insert, update on public.notification_preferences from authenticated',
       );

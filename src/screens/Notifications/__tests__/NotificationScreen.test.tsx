@@ -494,15 +494,12 @@ describe('NotificationScreen', () => {
   });
 
   it('reads older rows a second after the end comes near, while more exist', async () => {
-    fakeTimersButIO('Date');
     await showList('demo');
     const OLDER = 'GET /rest/v1/notifications?limit=50';
-    await eventually(async () => {
-      await act(async () => {
-        jest.advanceTimersByTime(0);
-      });
-      expect(screen.getByTestId('notification-list')).toBeTruthy();
-    });
+    await eventually(() =>
+      expect(screen.getByTestId('notification-list')).toBeTruthy(),
+    );
+    fakeTimersButIO('Date');
     const before = await backend.current.requests(OLDER);
     await act(async () => {
       fireEvent(screen.getByTestId('notification-list'), 'endReached');
