@@ -12,12 +12,12 @@ import { useOpenVoiReport } from '../FilePreview/useOpenVoiReport';
 import { DocumentsListCard } from './DocumentsListCard';
 import { FaceVerificationCard } from './FaceVerificationCard';
 import {
-  QuickActionsCard,
   SignatureSection,
-  VideoCard,
-  useGenerateAuthorisationForm,
   type ExpandedSections,
-} from './pending';
+} from './components/SignatureSection';
+import { QuickActionsCard } from './quickActions/QuickActionsCard';
+import { useGenerateAuthorisationForm } from './useGenerateAuthorisationForm';
+import { VideoCard } from './VideoCard';
 
 export type DocumentsTabProps = {
   voi: VoiDetail;

@@ -18,7 +18,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { DocumentsTab } from './DocumentsTab';
-import { ProgressTab } from './pending';
+import { ProgressTab } from './ProgressTab';
 import { VoiDetailHeader, type DetailTab } from './VoiDetailHeader';
 
 const SCROLL_TO_TOP_MS = 200;

@@ -1,6 +1,6 @@
 // The VOI detail screen against the local backend: the seeded requests read
 // under row security, the tabs, and the refetches on mount, focus and pull.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureLog } from '../../../../jest/captureLog';
 import { VOIS } from '../../../../jest/backend/freshBackend';
@@ -37,6 +37,9 @@ async function showDetail(id: string, user: 'demo' | 'other' = 'demo') {
   });
 }
 
+// The client's name and the status show again in the progress tab's cards.
+const header = () => within(screen.getByTestId('voi-header-card'));
+
 const tab = (name: 'progress' | 'documents') =>
   screen.getByTestId(`tab-${name}`);
 
@@ -56,11 +59,11 @@ describe('VoiDetailScreen', () => {
       await release();
     }
     await eventually(() =>
-      expect(screen.getByText('Charlotte Nguyen')).toBeTruthy(),
+      expect(header().getByText('Charlotte Nguyen')).toBeTruthy(),
     );
     expect(screen.getByText(i18n.t('voi_detail'))).toBeTruthy();
     expect(
-      screen.getByText(i18n.t('status.waiting_verifier_confirmation')),
+      header().getByText(i18n.t('status.waiting_verifier_confirmation')),
     ).toBeTruthy();
     expect(screen.getByTestId('progress-tab')).toBeTruthy();
     expect(screen.queryByTestId('documents-tab')).toBeNull();
@@ -101,7 +104,7 @@ describe('VoiDetailScreen', () => {
     const before = await detailReads();
     const { navigation, queryClient } = await showDetail(VOIS.R2);
     await eventually(() =>
-      expect(screen.getByText('Liam James Wilson')).toBeTruthy(),
+      expect(header().getByText('Liam James Wilson')).toBeTruthy(),
     );
     // The mount's read and the first focus's are one.
     expect((await detailReads()) - before).toBe(1);
@@ -161,7 +164,7 @@ describe('VoiDetailScreen', () => {
   it('a refetch that fails replaces the content; the retry brings it back', async () => {
     await showDetail(VOIS.R3);
     await eventually(() =>
-      expect(screen.getByText('Charlotte Nguyen')).toBeTruthy(),
+      expect(header().getByText('Charlotte Nguyen')).toBeTruthy(),
     );
     // The request disappears from the member's sight, then comes back.
     await backend.current.sql(
@@ -190,7 +193,7 @@ describe('VoiDetailScreen', () => {
     );
     fireEvent.press(screen.getByText(i18n.t('error_boundary.cta')));
     await eventually(
-      () => expect(screen.getByText('Charlotte Nguyen')).toBeTruthy(),
+      () => expect(header().getByText('Charlotte Nguyen')).toBeTruthy(),
       8000,
     );
   }, 20000);
@@ -199,7 +202,7 @@ describe('VoiDetailScreen', () => {
     const log = captureLog();
     await showDetail(VOIS.R3);
     await eventually(() =>
-      expect(screen.getByText('Charlotte Nguyen')).toBeTruthy(),
+      expect(header().getByText('Charlotte Nguyen')).toBeTruthy(),
     );
     const [row] = await backend.current.sql<{ invitation_token: string }>(
       'select invitation_token from public.voi_invitations where id = $1',

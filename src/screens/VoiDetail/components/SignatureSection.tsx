@@ -16,11 +16,13 @@ import { Button } from '../../../components/ui/Button';
 import { IconByVariant } from '../../../components/ui/IconByVariant';
 import { failureCode } from '../../../services/serviceErrors';
 import { voiService } from '../../../services/voiService';
-import type { SignedVoiFile } from '../../../services/voiService.types';
+import type {
+  SignedVoiFile,
+  VoiDetail,
+} from '../../../services/voiService.types';
 import { useTheme } from '../../../theme/useTheme';
 import { Logger } from '../../../utils/Logger';
 import { approveFaceMatch } from '../faceVerification';
-import type { SignatureSectionProps } from '../pending';
 import {
   faceResultKey,
   needsFaceReview,
@@ -28,6 +30,25 @@ import {
 } from './verifierConfirmation';
 
 const TAG = '[SignatureSection]';
+
+/** The open state of the documents tab's sections, by name. */
+export type ExpandedSections = {
+  files: boolean;
+  video: boolean;
+  signature: boolean;
+  lawyerConfirmation: boolean;
+};
+
+export type SignatureSectionProps = {
+  voi: VoiDetail;
+  canConfirmVOI: boolean;
+  expandedSections: ExpandedSections;
+  toggleSection: (section: 'signature' | 'lawyerConfirmation') => void;
+  /** Opens the stored-signature screen. */
+  onGoToProfile: () => void;
+  /** When given, its button opens the full VOI report. */
+  onPreviewPdf?: () => unknown;
+};
 
 /** A section head: icon, title and a chevron that points down while open. */
 function SectionHead({

@@ -11,6 +11,10 @@ export type { EmailStatusCardProps } from './EmailStatusCard';
 export { OperationLogs, LogItem } from './OperationLogs';
 export type { OperationLogsProps, LogItemProps } from './OperationLogs';
 export { SignatureSection } from './SignatureSection';
+export type {
+  ExpandedSections,
+  SignatureSectionProps,
+} from './SignatureSection';
 export { LawyerSignatureCard } from './LawyerSignatureCard';
 export type { LawyerSignatureCardProps } from './LawyerSignatureCard';
 export {

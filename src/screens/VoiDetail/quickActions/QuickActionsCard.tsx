@@ -27,7 +27,7 @@ import { Logger } from '../../../utils/Logger';
 import {
   useCancelVOIQuickAction,
   useExtendDeadlineQuickAction,
-} from '../pending';
+} from '../components/deadlineAndCancelActions';
 import { ActionItem } from './ActionItem';
 import {
   useResendInvitationQuickAction,

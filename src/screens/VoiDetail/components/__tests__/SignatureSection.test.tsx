@@ -14,8 +14,7 @@ import { USERS } from '../../../../../backend/seed/ids';
 import { palette } from '../../../../theme/palette';
 import i18n from '../../../../translations';
 import { saveMemberSignature } from '../../../Signature/memberSignature';
-import { SignatureSection } from '../SignatureSection';
-import type { ExpandedSections } from '../../pending';
+import { SignatureSection, type ExpandedSections } from '../SignatureSection';
 import {
   detailBackendPerFile,
   eventually,
