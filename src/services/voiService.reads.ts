@@ -186,7 +186,10 @@ export async function getVOIs(
   };
 }
 
-/** Four exact counts, one after another; the first failure stops them. */
+/**
+ * Four exact counts sent together, so that the home screen's first load is
+ * one batch of requests; any failure fails them all.
+ */
 export async function getVOIStats(user?: string | null): Promise<VoiStats> {
   await ensureValidSession();
   const owner = ownerOf(user);
@@ -203,12 +206,15 @@ export async function getVOIStats(user?: string | null): Promise<VoiStats> {
     }
     return count ?? 0;
   };
-  const completedVOIs = await countOf(q => q.eq('status', 'completed'));
-  const expiredVOIs = await countOf(q => q.eq('is_expired', true));
-  const pendingVOIs = await countOf(q =>
-    q.in('status', [...ACTIVE_STATUSES]).eq('is_expired', false),
-  );
-  const totalVOIs = await countOf(q => q);
+  const [completedVOIs, expiredVOIs, pendingVOIs, totalVOIs] =
+    await Promise.all([
+      countOf(q => q.eq('status', 'completed')),
+      countOf(q => q.eq('is_expired', true)),
+      countOf(q =>
+        q.in('status', [...ACTIVE_STATUSES]).eq('is_expired', false),
+      ),
+      countOf(q => q),
+    ]);
   const stats = { completedVOIs, expiredVOIs, pendingVOIs, totalVOIs };
   Logger.log('[VoiService] VOI stats:', stats);
   return stats;

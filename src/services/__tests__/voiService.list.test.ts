@@ -330,14 +330,24 @@ describe('getVOIStats', () => {
     expect(await app.voiService.getVOIStats(user)).toEqual(stats);
   });
 
-  it('makes four counts without rows, one after another', async () => {
-    await app.voiService.getVOIStats('all');
+  it('makes four counts without rows, sent together', async () => {
+    // Held answers: all four have arrived before the first is answered.
+    const counted = 'HEAD /rest/v1/voi_invitations';
+    const before = await app.backend.requests(counted);
+    const release = await app.backend.hold(counted);
+    const stats = app.voiService.getVOIStats('all');
+    try {
+      await app.backend.seen(counted, before + 4);
+    } finally {
+      await release();
+    }
+    await stats;
     const counts = app.requestsTo('/rest/v1/voi_invitations');
     expect(counts).toHaveLength(4);
     expect(counts.every(r => r.startsWith('HEAD '))).toBe(true);
   });
 
-  it('raises a failed count and makes no more', async () => {
+  it('raises a failed count, trying none again', async () => {
     await app.backend.sql(
       'revoke select on public.voi_invitations from authenticated',
     );
@@ -345,7 +355,8 @@ describe('getVOIStats', () => {
       await expect(app.voiService.getVOIStats('all')).rejects.toMatchObject({
         message: expect.any(String),
       });
-      expect(app.requestsTo('/rest/v1/voi_invitations')).toHaveLength(1);
+      // The four went together; none is sent again.
+      expect(app.requestsTo('/rest/v1/voi_invitations')).toHaveLength(4);
     } finally {
       await app.backend.sql(
         'grant select on public.voi_invitations to authenticated',
