@@ -18,7 +18,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../../backend/seed/ids';
@@ -164,16 +164,15 @@ export async function showScreen({
     </QueryClientProvider>,
   );
   if (awaitProfile) {
-    await waitFor(
-      () => {
-        const profile = authStore().profile;
-        expect(profile).not.toBeNull();
-        if (profileOf) {
-          expect(profile?.id).toBe(profileOf);
-        }
-      },
-      { timeout: 10000 },
-    );
+    // In real time: the profile comes from the backend, and waitFor under a
+    // test's fake timers moves only their clock, never letting the answer in.
+    await eventually(() => {
+      const profile = authStore().profile;
+      expect(profile).not.toBeNull();
+      if (profileOf) {
+        expect(profile?.id).toBe(profileOf);
+      }
+    });
   }
   return { ...view, queryClient, navigation };
 }
