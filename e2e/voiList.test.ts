@@ -217,6 +217,8 @@ scenario(
     await filterWith(page, () => tap(byTestId(page, 'sort-option-newest')));
 
     // Paging to the end: See More until every request is listed.
+    await byTestId(page, 'voi-list-see-more').scrollIntoViewIfNeeded();
+    await shot(page, 'list-see-more');
     while (await byTestId(page, 'voi-list-see-more').isVisible()) {
       const before = await listCards(page).count();
       await tap(byTestId(page, 'voi-list-see-more'));
@@ -248,6 +250,7 @@ scenario(
     await target.waitFor();
     assert.equal(await listCards(page).count(), total);
     assert.equal(await scroller.evaluate(node => node.scrollTop), offset);
+    await shot(page, 'list-back');
     assert.deepEqual(errors, []);
   },
 );
