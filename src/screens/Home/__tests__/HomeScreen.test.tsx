@@ -22,6 +22,8 @@ jest.mock('../../../config', () =>
 const backend = detailBackendPerFile();
 
 const PAGES = 'GET /rest/v1/voi_invitations';
+/** The four counts and the list's own count: reads without rows. */
+const COUNTS = 'HEAD /rest/v1/voi_invitations';
 
 /** Demo's newest requests meeting `where`, and how many there are. */
 async function demo(where: string) {
@@ -93,10 +95,11 @@ describe('the home screen', () => {
     await showHome();
     await eventually(() => expect(shownIds()).toEqual(active.slice(0, 5)));
 
+    const before = await backend.current.requests(PAGES);
     const release = await backend.current.hold(PAGES);
     try {
       fireEvent.press(screen.getByTestId('home-stat-expiredVOIs'));
-      await backend.current.seen(PAGES, 1);
+      await backend.current.seen(PAGES, before + 1);
       expect(shownIds()).toEqual(active.slice(0, 5));
       expect(selected('home-stat-expiredVOIs')).toBe(true);
     } finally {
@@ -111,10 +114,11 @@ describe('the home screen', () => {
   });
 
   it('counts not loaded yet show 0; the list area shows only "See all" while its first page loads', async () => {
-    const release = await backend.current.hold('HEAD /rest/v1/voi_invitations');
+    const before = await backend.current.requests(COUNTS);
+    const release = await backend.current.hold(COUNTS);
     try {
       await showHome();
-      await backend.current.seen('HEAD /rest/v1/voi_invitations', 1);
+      await backend.current.seen(COUNTS, before + 1);
       for (const key of [
         'totalVOIs',
         'pendingVOIs',
@@ -210,9 +214,7 @@ describe('the home screen', () => {
     await showHome();
     await eventually(() => expect(count('totalVOIs')).toBeGreaterThan(0));
     const pages = await backend.current.requests(PAGES);
-    const counts = await backend.current.requests(
-      'HEAD /rest/v1/voi_invitations',
-    );
+    const counts = await backend.current.requests(COUNTS);
     await act(async () => {
       await screen
         .getByTestId('home-scroll')
@@ -220,9 +222,7 @@ describe('the home screen', () => {
     });
     expect(await backend.current.requests(PAGES)).toBe(pages + 1);
     // Four counts and the list's own count.
-    expect(
-      await backend.current.requests('HEAD /rest/v1/voi_invitations'),
-    ).toBe(counts + 5);
+    expect(await backend.current.requests(COUNTS)).toBe(counts + 5);
   });
 
   it('a closed banner stays closed for the rest of the run', async () => {
@@ -248,10 +248,11 @@ describe('the home screen', () => {
       await backend.current.sql(
         'revoke select on public.voi_invitations from authenticated',
       );
+      const before = await backend.current.requests(PAGES);
       await showHome();
       // The list tries twice more, 1000 ms apart.
       for (const attempt of [1, 2, 3]) {
-        await backend.current.seen(PAGES, attempt);
+        await backend.current.seen(PAGES, before + attempt);
         await eventually(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
         await advance(1000);
       }
@@ -272,14 +273,16 @@ describe('the home screen', () => {
       await backend.current.sql(
         'revoke select on public.voi_invitations from authenticated',
       );
+      const counts = await backend.current.requests(COUNTS);
+      const pages = await backend.current.requests(PAGES);
       await showHome();
       // The counts are not tried again; the list is, 1000 ms later.
-      await backend.current.seen('HEAD /rest/v1/voi_invitations', 1);
-      await backend.current.seen(PAGES, 1);
+      await backend.current.seen(COUNTS, counts + 4);
+      await backend.current.seen(PAGES, pages + 1);
       await eventually(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
       await allow();
       await advance(1000);
-      await backend.current.seen(PAGES, 2);
+      await backend.current.seen(PAGES, pages + 2);
       await eventually(() =>
         expect(screen.getByText(i18n.t('error_boundary.title'))).toBeTruthy(),
       );
