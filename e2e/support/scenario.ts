@@ -1,5 +1,7 @@
 // One scenario = one fresh phone-sized browser context on the app, with what
-// the page printed as errors collected, and a screenshot kept when it fails.
+// the page printed as errors collected, everything the app wrote to the
+// console searched for secrets, and a screenshot and the console (secrets
+// masked) kept when it fails.
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
@@ -7,6 +9,7 @@ import { after, before, test, type TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium, phoneContext } from './browser';
+import { watchLogs, type Leak } from './logWatch';
 
 export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
@@ -22,6 +25,13 @@ export interface Scenario {
   open(url?: string): Promise<void>;
   /** Console errors, uncaught exceptions and failed requests, in order. */
   errors: string[];
+  /**
+   * Every console line the app wrote, in full. After the run each is
+   * searched for the secrets the scenario could see (see logWatch.ts);
+   * `keepSecret` adds one the watch cannot find itself.
+   */
+  logs: string[];
+  keepSecret(kind: string, value: string): void;
   t: TestContext;
 }
 
@@ -67,6 +77,7 @@ export function scenario(
 ): void {
   test(name, async t => {
     const context = await phoneContext(browser!);
+    const watch = await watchLogs(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', message => {
@@ -87,17 +98,47 @@ export function scenario(
     });
     const open = (url = targets.dev) => openApp(page, url);
     try {
-      await run({ page, errors, t, open });
+      await run({
+        page,
+        errors,
+        t,
+        open,
+        logs: watch.lines,
+        keepSecret: watch.keep,
+      });
+      const leaks = await watch.leaks(page);
+      if (leaks.length > 0) {
+        throw new Error(leakReport(leaks));
+      }
     } catch (error) {
       fs.mkdirSync(ARTIFACTS, { recursive: true });
       const shot = path.join(ARTIFACTS, `${fileName(name)}.png`);
       await page.screenshot({ path: shot, fullPage: true }).catch(() => {});
       t.diagnostic(`screenshot: ${path.relative(process.cwd(), shot)}`);
+      // The app's console, each secret in it replaced by what it is (none
+      // kept when the secrets cannot be read).
+      const masked = await watch.masked().catch(() => null);
+      if (masked) {
+        const log = path.join(ARTIFACTS, `${fileName(name)}.console.log`);
+        fs.writeFileSync(log, `${masked.join('\n')}\n`);
+        t.diagnostic(`console: ${path.relative(process.cwd(), log)}`);
+      }
       throw error;
     } finally {
       await context.close();
     }
   });
+}
+
+/** Which secret each line carried, the line masked and cut short. */
+function leakReport(leaks: Leak[]): string {
+  const shown = leaks
+    .slice(0, 10)
+    .map(({ kind, line }) => `- ${kind}: ${line.slice(0, 400)}`);
+  return [
+    `The app's console carried a secret in ${leaks.length} line(s):`,
+    ...shown,
+  ].join('\n');
 }
 
 /**
