@@ -34,11 +34,13 @@ async function main(): Promise<number> {
     console.log(`e2e: backend at ${backend.url}`);
 
     // The production build first: the dev server sets NODE_ENV for the
-    // whole process, and the JSX runtime follows it.
+    // whole process, and the JSX runtime follows it. A folder of this run's
+    // own: a second run in the same tree builds for its own backend.
     const outDir = await buildProduction(
       app,
-      path.join(root, 'dist', 'web-e2e'),
+      path.join(root, 'dist', `web-e2e-${process.pid}`),
     );
+    stops.push(async () => fs.rmSync(outDir, { recursive: true, force: true }));
     const production = await startPreview(outDir);
     stops.push(production.close);
     const dev: Served = await startDevServer(app);
