@@ -68,7 +68,9 @@ scenario(
 
     const received = await page.waitForFunction(
       () => {
-        const messages = (window as any).__razavidWeb.messaging.delivered();
+        // The messaging stand-in may not be loaded yet: ask again.
+        const messages =
+          (window as any).__razavidWeb?.messaging?.delivered() ?? [];
         return messages.length > 0 ? messages : null;
       },
       undefined,
