@@ -131,12 +131,13 @@ describe('the VOI list', () => {
     await eventually(() => expect(listedIds()).toHaveLength(30));
 
     const before = await pageReads();
+    const firstPages = await backend.current.requests(`${PAGES}?offset=0`);
     await act(async () => {
       screen
         .getByTestId('voi-list-scroll')
         .props.refreshControl.props.onRefresh();
     });
-    await backend.current.seen(`${PAGES}?offset=0`, 1);
+    await backend.current.seen(`${PAGES}?offset=0`, firstPages + 1);
     await eventually(() =>
       expect(listedIds()).toEqual(all.slice(0, 10).map(row => row.id)),
     );
