@@ -67,8 +67,15 @@ const OUTER_KEYS = [
 
 const styles = StyleSheet.create({
   // The box's border shows the focus; a browser's own focus ring would be
-  // drawn over the text inside it.
-  input: { flex: 1, minHeight: 50, borderRadius: 20, outlineWidth: 0 },
+  // drawn over the text inside it. A ring of the "auto" style ignores its
+  // width, so the style is set too.
+  input: {
+    flex: 1,
+    minHeight: 50,
+    borderRadius: 20,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   // Several lines start at the top, clear of the rounded corners.
   multiline: { paddingVertical: 12, textAlignVertical: 'top' },
 });
