@@ -144,6 +144,7 @@ export function BasicInformationCard({
           <View style={layout.row}>
             <Chip
               size="small"
+              style={styles.chip}
               disabled
               label={getVerificationMethodText(voi.verification_method, t)}
             />
@@ -365,4 +366,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   inert: { opacity: INERT_OPACITY },
+  // A long method name wraps inside its half of the row.
+  chip: { flexShrink: 1 },
 });

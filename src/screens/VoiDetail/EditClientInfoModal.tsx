@@ -10,7 +10,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
@@ -23,6 +22,7 @@ import { useCustomToast } from '../../accessors/useCustomToast';
 import { PhoneInput } from '../../components/PhoneInput';
 import { toastConfig } from '../../components/Toast';
 import { IconByVariant } from '../../components/ui/IconByVariant';
+import { TextField } from '../../components/ui/TextField';
 import type { VoiDetail } from '../../services/voiService.types';
 import { useTheme } from '../../theme/useTheme';
 import {
@@ -157,7 +157,7 @@ function Content({ voi, isSaving, onClose, onSave }: EditClientInfoModalProps) {
             <Text style={{ color: colors.error500 }}> *</Text>
           ) : null}
         </Text>
-        <TextInput
+        <TextField
           testID={`edit-client-${field}`}
           accessibilityLabel={t(options.labelKey)}
           value={form[field]}
@@ -168,21 +168,12 @@ function Content({ voi, isSaving, onClose, onSave }: EditClientInfoModalProps) {
           autoCorrect={false}
           multiline={lines > 1}
           numberOfLines={lines}
-          textAlignVertical={lines > 1 ? 'top' : 'center'}
-          cursorColor={colors.primary500}
-          selectionColor={colors.primary500}
+          error={error ? t(error) : undefined}
+          containerStyle={locked ? { backgroundColor: colors.gray100 } : null}
           style={[
-            styles.input,
-            lines > 1 && styles.multiline,
             fonts.size_14,
-            borders.w_2,
-            borders.rounded_20,
-            gutters.paddingHorizontal_16,
-            {
-              backgroundColor: locked ? colors.gray100 : colors.white,
-              color: locked ? colors.gray500 : colors.gray900,
-              borderColor: error ? colors.error500 : colors.gray150,
-            },
+            lines > 1 && styles.multiline,
+            locked && { color: colors.gray500 },
           ]}
         />
         {options.hint ? (
@@ -195,18 +186,6 @@ function Content({ voi, isSaving, onClose, onSave }: EditClientInfoModalProps) {
             ]}
           >
             {t(options.hint)}
-          </Text>
-        ) : null}
-        {error ? (
-          <Text
-            style={[
-              fonts.size_12,
-              fonts.error500,
-              gutters.marginLeft_4,
-              gutters.marginTop_4,
-            ]}
-          >
-            {t(error)}
           </Text>
         ) : null}
       </View>
@@ -426,8 +405,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
   },
   body: { flexGrow: 0, flexShrink: 1 },
-  input: { minHeight: 50, outlineWidth: 0 },
-  multiline: { minHeight: 88, paddingVertical: 12 },
+  multiline: { minHeight: 88 },
   button: {
     flex: 1,
     height: 48,
