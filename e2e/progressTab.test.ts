@@ -221,6 +221,32 @@ scenario(
 
       await tap(shown(page.getByRole('button', { name: 'Back' })));
       await text(page, 'Olivia Brown').waitFor();
+
+      // A request waiting for the verifier: its ARNECC rows, and its address locked.
+      await openRequest(page, VOIS.R3);
+      await text(page, 'Charlotte Nguyen').waitFor({ timeout: 20000 });
+      const waiting = shown(page.getByTestId('basic-information-card'));
+      await waiting.waitFor();
+      await showWhole(page, waiting);
+      await text(page, 'Australian Citizen or Resident').waitFor();
+      await shot(page, 'basic-information-arnecc');
+      await tap(shown(page.getByRole('button', { name: 'Edit', exact: true })));
+      await text(
+        page,
+        'Email cannot be changed after verification has started',
+      ).waitFor();
+      assert.equal(
+        await shown(page.getByTestId('edit-client-client_email')).isEditable(),
+        false,
+      );
+      await settle(page);
+      await shot(page, 'edit-sheet-locked');
+      await tap(
+        shown(page.getByRole('button', { name: 'Cancel', exact: true })),
+      );
+      await page
+        .getByTestId('edit-client-sheet')
+        .waitFor({ state: 'detached' });
       assert.deepEqual(besidesBrowserOwn(errors), []);
     } finally {
       // Later scenarios read this request as seeded.
