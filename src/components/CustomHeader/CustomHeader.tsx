@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useUnreadCount } from '../../accessors/useNotifications';
 import { fcmService } from '../../services/push';
 import { useTheme } from '../../theme/useTheme';
-import { errorCode } from '../../services/notifications/rows';
+import { failureCode } from '../../utils/failureCode';
 import { Logger } from '../../utils/Logger';
 import { AssetByVariant } from '../ui/AssetByVariant';
 import { IconByVariant } from '../ui/IconByVariant';
@@ -64,7 +64,7 @@ function useCountChanges(count: number, scale: Animated.Value) {
     fcmService.updateBadgeCount(count).catch((error: unknown) => {
       Logger.warn(
         '[CustomHeader] Failed to update badge count:',
-        errorCode(error),
+        failureCode(error),
       );
     });
     lastSeen.current = count;

@@ -35,5 +35,5 @@ export {
   updateBadgeCount,
   type LocalNotification,
 } from './shownNotifications';
-export { compareTimes, dataOf, errorCode, isUnread } from './rows';
+export { compareTimes, dataOf, isUnread } from './rows';
 export * from './types';

@@ -75,5 +75,3 @@ export function compareTimes(
   }
   return Math.sign(ta - tb);
 }
-
-export { failureCode as errorCode } from '../../utils/failureCode';
