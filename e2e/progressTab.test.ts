@@ -19,6 +19,7 @@ import {
   tap,
   text,
 } from './support/session';
+import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 
@@ -36,39 +37,11 @@ async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
   return ((await response.json()) as { rows: T[] }).rows;
 }
 
-/** Opens a request's detail screen as a notification tap would. */
-const openRequest = (page: Page, id: string) =>
-  page.evaluate(voiId => {
-    const surface = (
-      window as unknown as {
-        __razavidWeb: { navigate(name: string, params?: object): void };
-      }
-    ).__razavidWeb;
-    surface.navigate('voi-details', { id: voiId });
-  }, id);
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `progressTab-${name}.png`) });
 
 /** A sheet slides in: its text is there before it has drawn. */
 const settle = (page: Page) => page.waitForTimeout(400);
-
-/**
- * Less what the browser itself cancels: reads the query cache gives up for
- * a newer read of the same data, the web view stand-in's probe of the
- * report page, and the resources of the browser's own PDF viewer.
- */
-const besidesBrowserOwn = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: \S+\/rest\/v1\/\S+ \(net::ERR_ABORTED\)$/.test(
-        error,
-      ) &&
-      !/^request failed: \S+\/pages\/voi-report \(net::ERR_ABORTED\)$/.test(
-        error,
-      ) &&
-      !/^request failed: chrome:\/\/\S+ \(net::ERR_ABORTED\)$/.test(error),
-  );
 
 /** Scrolls the card's head clear of the screen's sticky header, as a finger would. */
 async function showWhole(page: Page, card: Locator) {
@@ -247,7 +220,15 @@ scenario(
       await page
         .getByTestId('edit-client-sheet')
         .waitFor({ state: 'detached' });
-      assert.deepEqual(besidesBrowserOwn(errors), []);
+      assert.deepEqual(
+        besidesCancelled(
+          errors,
+          CANCELLED.backendReads,
+          CANCELLED.reportProbe,
+          CANCELLED.pdfViewer,
+        ),
+        [],
+      );
     } finally {
       // Later scenarios read this request as seeded.
       await sql(

@@ -20,6 +20,7 @@ import {
   tap,
   text,
 } from './support/session';
+import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 
@@ -49,17 +50,6 @@ async function sentAndLogged(voiId: string, kind: string, logType: string) {
   return row;
 }
 
-/** Opens a request's detail screen as a notification tap would. */
-const openRequest = (page: Page, id: string) =>
-  page.evaluate(voiId => {
-    const surface = (
-      window as unknown as {
-        __razavidWeb: { navigate(name: string, params?: object): void };
-      }
-    ).__razavidWeb;
-    surface.navigate('voi-details', { id: voiId });
-  }, id);
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `quickActions-${name}.png`) });
 
@@ -75,20 +65,6 @@ async function showCard(page: Page) {
 
 /** A dialog fades in: its text is there before it has drawn. */
 const settle = (page: Page) => page.waitForTimeout(400);
-
-/**
- * Less the request reads the query cache gives up when a newer read of the
- * same list replaces them (the home screen below the detail reads its counts
- * again), and the browser's own PDF viewer's resources, left when it closes:
- * cancellations, not failures.
- */
-const besidesSupersededReads = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: \S+\/rest\/v1\/voi_invitations\?\S+ \(net::ERR_ABORTED\)$/.test(
-        error,
-      ) && !/^request failed: chrome:\/\/\S+ \(net::ERR_ABORTED\)$/.test(error),
-  );
 
 scenario(
   'a revision with two categories, an invitation resent and a reminder sent, each e-mailed and logged',
@@ -236,6 +212,9 @@ scenario(
     await page.waitForTimeout(1500); // the browser's viewer draws its pages
     await shot(page, 'authorisation-preview');
 
-    assert.deepEqual(besidesSupersededReads(errors), []);
+    assert.deepEqual(
+      besidesCancelled(errors, CANCELLED.listReads, CANCELLED.pdfViewer),
+      [],
+    );
   },
 );

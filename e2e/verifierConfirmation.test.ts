@@ -17,17 +17,7 @@ import {
   tap,
   text,
 } from './support/session';
-
-/** Opens a request's detail screen as a notification tap would. */
-const openRequest = (page: Page, id: string) =>
-  page.evaluate(voiId => {
-    const surface = (
-      window as unknown as {
-        __razavidWeb: { navigate(name: string, params?: object): void };
-      }
-    ).__razavidWeb;
-    surface.navigate('voi-details', { id: voiId });
-  }, id);
+import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 /**
  * A finger's press: down, a moment, up. The progress tab answers as the
@@ -44,19 +34,6 @@ async function holdDown(locator: Locator): Promise<void> {
   await page.waitForTimeout(150);
   await page.mouse.up();
 }
-
-/**
- * Less the request reads the query cache gives up when a newer read of the
- * same list replaces them (the home screen below the detail reads its
- * counts again): cancellations, not failures.
- */
-const besidesSupersededReads = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: \S+\/rest\/v1\/voi_invitations\?\S+ \(net::ERR_ABORTED\)$/.test(
-        error,
-      ),
-  );
 
 const shot = (page: Page, name: string) =>
   page.screenshot({
@@ -125,7 +102,7 @@ scenario(
     await text(page, 'Waiting for Verifier Confirmation').first().waitFor();
     await shot(page, 'progress-log');
 
-    assert.deepEqual(besidesSupersededReads(errors), []);
+    assert.deepEqual(besidesCancelled(errors, CANCELLED.listReads), []);
   },
 );
 
@@ -176,6 +153,6 @@ scenario(
     await text(page, 'File Uploaded').last().scrollIntoViewIfNeeded();
     await shot(page, 'card-log-end');
 
-    assert.deepEqual(besidesSupersededReads(errors), []);
+    assert.deepEqual(besidesCancelled(errors, CANCELLED.listReads), []);
   },
 );

@@ -17,33 +17,10 @@ import {
   tap,
   text,
 } from './support/session';
-
-/** Opens a request's detail screen as a notification tap would. */
-const openRequest = (page: Page, id: string) =>
-  page.evaluate(voiId => {
-    const surface = (
-      window as unknown as {
-        __razavidWeb: { navigate(name: string, params?: object): void };
-      }
-    ).__razavidWeb;
-    surface.navigate('voi-details', { id: voiId });
-  }, id);
+import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `voiDetail-${name}.png`) });
-
-/**
- * Less what the browser itself reports as cancelled: the web view stand-in's
- * probe of the report page (a cross-origin page is not handed to a script)
- * and the resources of the browser's own PDF viewer, left when it closes.
- */
-const besidesBrowserOwn = (errors: string[]) =>
-  errors.filter(
-    error =>
-      !/^request failed: \S+\/pages\/voi-report \(net::ERR_ABORTED\)$/.test(
-        error,
-      ) && !/^request failed: chrome:\/\/\S+ \(net::ERR_ABORTED\)$/.test(error),
-  );
 
 type Downloads = { name: string; size: number }[];
 const browserDownloads = (page: Page) =>
@@ -133,6 +110,9 @@ scenario(
 
     await tap(shown(page.getByRole('button', { name: 'Back' })));
     await text(page, 'Charlotte Nguyen').waitFor();
-    assert.deepEqual(besidesBrowserOwn(errors), []);
+    assert.deepEqual(
+      besidesCancelled(errors, CANCELLED.reportProbe, CANCELLED.pdfViewer),
+      [],
+    );
   },
 );
