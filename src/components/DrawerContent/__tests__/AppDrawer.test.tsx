@@ -222,7 +222,8 @@ describe('AppDrawer', () => {
       expect(
         screen.getByText(i18n.t('profile.avatar_upload_error')),
       ).toBeTruthy();
-      expect(error).toHaveBeenCalledWith('Avatar upload error:', 'bucket full');
+      // The kind of failure, never its message (which could quote the store's words).
+      expect(error).toHaveBeenCalledWith('Avatar upload error:', 'Error');
     });
 
     it.each([

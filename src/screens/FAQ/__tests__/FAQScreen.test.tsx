@@ -141,7 +141,7 @@ describe('FAQScreen', () => {
     await eventually(() =>
       expect(error).toHaveBeenCalledWith(
         'Failed to open email client:',
-        expect.any(Error),
+        'Error',
       ),
     );
     expect(screen.getByText(SOLICITOR_QUESTIONS[0])).toBeTruthy();
