@@ -9,27 +9,12 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { Jwt } from '../backend/src/auth/jwt';
-import { readSettings } from '../backend/src/config';
+import { adminSql } from './support/logWatch';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import { MEMBERS, returningDevice, shown, signIn } from './support/session';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 const MATTER_NUMBER = `E2E-JOINT-${Date.now()}`;
-
-async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
-  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(`${backendUrl}/_admin/databases/default/sql`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${key}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ query, params }),
-  });
-  assert.equal(response.status, 200, await response.clone().text());
-  return ((await response.json()) as { rows: T[] }).rows;
-}
 
 const byTestId = (page: Page, id: string): Locator =>
   shown(page.getByTestId(id));
@@ -194,7 +179,7 @@ scenario(
     });
     assert.deepEqual(alerts, ['Success\n\nMatter created successfully']);
 
-    const requests = await sql<{
+    const requests = await adminSql<{
       client_first_name: string;
       client_email: string;
       verification_method: string;

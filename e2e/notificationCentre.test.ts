@@ -8,9 +8,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { Jwt } from '../backend/src/auth/jwt';
-import { readSettings } from '../backend/src/config';
 import { USERS, VOIS } from '../backend/seed/ids';
+import { adminSql } from './support/logWatch';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   MEMBERS,
@@ -23,23 +22,6 @@ import {
 } from './support/session';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
-
-async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
-  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(
-    `${new URL(backendUrl).origin}/_admin/databases/default/sql`,
-    {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${key}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ query, params }),
-    },
-  );
-  assert.ok(response.ok, `sql answered ${response.status}`);
-  return ((await response.json()) as { rows: T[] }).rows;
-}
 
 /** Polls the backend, as the database owner, until `check` holds. */
 async function backendHolds(
@@ -56,7 +38,7 @@ async function backendHolds(
 
 const unreadOf = async (user: string) =>
   (
-    await sql<{ n: number }>(
+    await adminSql<{ n: number }>(
       'select count(*)::int as n from public.notifications where user_id = $1 and not is_read',
       [user],
     )
@@ -103,7 +85,7 @@ async function signInOn(page: Page, member: 'demo' | 'other') {
   await backendHolds(
     async () =>
       (
-        await sql<{ fcm_token: string | null }>(
+        await adminSql<{ fcm_token: string | null }>(
           'select fcm_token from public.user_profiles where id = $1',
           [USERS[member].id],
         )
@@ -125,7 +107,7 @@ scenario(
     const unread = await unreadOf(USERS.demo.id);
     await bellShows(page, unread);
 
-    const [row] = await sql<{ id: string }>(
+    const [row] = await adminSql<{ id: string }>(
       `insert into public.notifications (user_id, type, title, message, data, resource_id, resource_type)
        values ($1, 'voi_status_changed', 'Status changed', 'Olivia Brown moved on', $2::jsonb, $3, 'voi_invitation')
        returning id`,
@@ -166,7 +148,7 @@ scenario(
       await backendHolds(
         async () =>
           (
-            await sql<{ is_read: boolean }>(
+            await adminSql<{ is_read: boolean }>(
               'select is_read from public.notifications where id = $1',
               [row.id],
             )
@@ -177,7 +159,9 @@ scenario(
       await shot(page, 'opened');
       assert.deepEqual(failures(errors), []);
     } finally {
-      await sql('delete from public.notifications where id = $1', [row.id]);
+      await adminSql('delete from public.notifications where id = $1', [
+        row.id,
+      ]);
     }
   },
 );
@@ -189,15 +173,15 @@ scenario(
       t.skip('no local backend in this run');
       return;
     }
-    const seeded = await sql<{ id: string; is_read: boolean }>(
+    const seeded = await adminSql<{ id: string; is_read: boolean }>(
       'select id, is_read from public.notifications where user_id = $1',
       [USERS.other.id],
     );
-    await sql(
+    await adminSql(
       'update public.notifications set is_read = true where user_id = $1',
       [USERS.other.id],
     );
-    const added = await sql<{ id: string }>(
+    const added = await adminSql<{ id: string }>(
       `insert into public.notifications (user_id, type, title, message, data, is_read, created_at)
        values
          ($1, 'voi_created', 'VOI created', 'x', '{"voiId":"${VOIS.otherPending}","clientName":"Nina North"}'::jsonb, false, now() - interval '3 minutes'),
@@ -255,11 +239,12 @@ scenario(
       await shot(page, 'all-read');
       assert.deepEqual(failures(errors), []);
     } finally {
-      await sql('delete from public.notifications where id = any($1::uuid[])', [
-        added.map(row => row.id),
-      ]);
+      await adminSql(
+        'delete from public.notifications where id = any($1::uuid[])',
+        [added.map(row => row.id)],
+      );
       for (const row of seeded) {
-        await sql(
+        await adminSql(
           'update public.notifications set is_read = $2 where id = $1',
           [row.id, row.is_read],
         );
@@ -276,11 +261,11 @@ scenario(
       return;
     }
     const stored = () =>
-      sql<{ voi_completed_enabled: boolean }>(
+      adminSql<{ voi_completed_enabled: boolean }>(
         'select voi_completed_enabled from public.notification_preferences where user_id = $1',
         [USERS.other.id],
       );
-    await sql(
+    await adminSql(
       'delete from public.notification_preferences where user_id = $1',
       [USERS.other.id],
     );
@@ -325,7 +310,7 @@ scenario(
       await shot(page, 'settings-after-reload');
       assert.deepEqual(failures(errors), []);
     } finally {
-      await sql(
+      await adminSql(
         'delete from public.notification_preferences where user_id = $1',
         [USERS.other.id],
       );

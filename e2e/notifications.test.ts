@@ -7,35 +7,17 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { Jwt } from '../backend/src/auth/jwt';
-import { readSettings } from '../backend/src/config';
 import { USERS } from '../backend/seed/ids';
+import { adminSql } from './support/logWatch';
 import { ARTIFACTS, scenario } from './support/scenario';
 import { MEMBERS, returningDevice, shown, signIn } from './support/session';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 const CLIENT = "Róisín O'Neill & Sons";
 
-async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
-  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(
-    `${new URL(backendUrl).origin}/_admin/databases/default/sql`,
-    {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${key}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ query, params }),
-    },
-  );
-  assert.ok(response.ok, `sql answered ${response.status}`);
-  return ((await response.json()) as { rows: T[] }).rows;
-}
-
 const unreadOfDemo = async () =>
   (
-    await sql<{ n: number }>(
+    await adminSql<{ n: number }>(
       'select count(*)::int as n from public.notifications where user_id = $1 and not is_read',
       [USERS.demo.id],
     )
@@ -75,7 +57,7 @@ scenario(
     await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
     await bellShows(page, unread);
 
-    const [row] = await sql<{ id: string }>(
+    const [row] = await adminSql<{ id: string }>(
       `insert into public.notifications (user_id, type, title, message, data, resource_id, resource_type)
        values ($1, 'voi_completed', 'VOI completed', 'stored', $2::jsonb, 'voi-e2e', 'voi_invitation')
        returning id`,
@@ -98,7 +80,7 @@ scenario(
         path: path.join(ARTIFACTS, 'notifications-bell-and-tray.png'),
       });
 
-      await sql(
+      await adminSql(
         'update public.notifications set is_read = true, read_at = now(), updated_at = now() where id = $1',
         [row.id],
       );
@@ -111,7 +93,9 @@ scenario(
         clip: { x: 0, y: 0, width: 390, height: 120 },
       });
     } finally {
-      await sql('delete from public.notifications where id = $1', [row.id]);
+      await adminSql('delete from public.notifications where id = $1', [
+        row.id,
+      ]);
     }
   },
 );

@@ -7,9 +7,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { Jwt } from '../backend/src/auth/jwt';
-import { readSettings } from '../backend/src/config';
 import { VOIS } from '../backend/seed/ids';
+import { adminSql } from './support/logWatch';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   MEMBERS,
@@ -22,20 +21,6 @@ import {
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
-
-async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
-  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(`${backendUrl}/_admin/databases/default/sql`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${key}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ query, params }),
-  });
-  assert.equal(response.status, 200, await response.clone().text());
-  return ((await response.json()) as { rows: T[] }).rows;
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `progressTab-${name}.png`) });
@@ -59,13 +44,13 @@ scenario(
     await page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write']);
-    const [seeded] = await sql<{ client_email: string; token: string }>(
+    const [seeded] = await adminSql<{ client_email: string; token: string }>(
       'select client_email, invitation_token as token from public.voi_invitations where id = $1',
       [VOIS.R1],
     );
     const invitations = async () =>
       (
-        await sql<{ n: number }>(
+        await adminSql<{ n: number }>(
           `select count(*)::int as n from local.email_outbox
            where kind = 'voi_invitation' and to_email = $1 and data->>'voi_id' = $2`,
           [NEW_ADDRESS, VOIS.R1],
@@ -138,7 +123,7 @@ scenario(
       await page
         .getByTestId('edit-client-sheet')
         .waitFor({ state: 'detached' });
-      const [saved] = await sql<{ client_email: string }>(
+      const [saved] = await adminSql<{ client_email: string }>(
         'select client_email from public.voi_invitations where id = $1',
         [VOIS.R1],
       );
@@ -231,7 +216,7 @@ scenario(
       );
     } finally {
       // Later scenarios read this request as seeded.
-      await sql(
+      await adminSql(
         'update public.voi_invitations set client_email = $2 where id = $1',
         [VOIS.R1, seeded.client_email],
       );

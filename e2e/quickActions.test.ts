@@ -8,9 +8,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { Jwt } from '../backend/src/auth/jwt';
-import { readSettings } from '../backend/src/config';
 import { VOIS } from '../backend/seed/ids';
+import { adminSql } from './support/logWatch';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   MEMBERS,
@@ -22,25 +21,9 @@ import {
 } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
-const backendUrl = process.env.E2E_BACKEND_URL ?? '';
-
-async function sql<T>(query: string, params: unknown[] = []): Promise<T[]> {
-  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(`${backendUrl}/_admin/databases/default/sql`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${key}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ query, params }),
-  });
-  assert.equal(response.status, 200, await response.clone().text());
-  return ((await response.json()) as { rows: T[] }).rows;
-}
-
 /** What the backend holds of a request: its e-mails of a kind, its log entries of a type. */
 async function sentAndLogged(voiId: string, kind: string, logType: string) {
-  const [row] = await sql<{ mails: number; logs: number }>(
+  const [row] = await adminSql<{ mails: number; logs: number }>(
     `select (select count(*)::int from local.email_outbox o
              where o.kind = $2 and o.data->>'voi_id' = $1::text) as mails,
             (select count(*)::int from public.history_logs l
@@ -167,7 +150,7 @@ scenario(
       await page.waitForTimeout(800); // the modal fades out
       await shot(page, 'after-revision');
 
-      const [row] = await sql<{
+      const [row] = await adminSql<{
         status: string;
         revision_categories: string[];
         revision_notes: string;
@@ -184,7 +167,7 @@ scenario(
       );
     } finally {
       // Later scenarios read this request as seeded.
-      await sql(
+      await adminSql(
         `update public.voi_invitations
          set status = 'waiting_verifier_confirmation', revision_categories = null, revision_notes = null
          where id = $1`,
