@@ -59,7 +59,9 @@ build({
     ...base.build,
     outDir,
     ...(report ? { sourcemap: true } : {}),
-    ...(input ? { rolldownOptions: { input } } : {}),
+    ...(input
+      ? { rolldownOptions: { ...base.build.rolldownOptions, input } }
+      : {}),
   },
 }).catch(error => {
   console.error(error);
