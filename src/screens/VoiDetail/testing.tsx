@@ -10,23 +10,19 @@
 //   jest.mock('../../../config', () =>
 //     require('../../VoiDetail/testing').liveConfig(),
 //   );
-import React, { type ComponentType } from 'react';
-import { Text } from 'react-native';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../backend/seed/ids';
+import {
+  drawnAuthStore,
+  newTestQueryClient,
+  renderInStack,
+} from '../../test-utils/screenInStack';
 import * as shared from '../../services/testing';
 import { clearStoredSession, supabase } from '../../services/supabase';
-import { AuthProvider, useAuthStore } from '../../store/auth';
-import type { AuthStoreValue } from '../../store/auth';
-import { renderWithTheme } from '../../theme/testing';
 import { storage } from '../../utils/storage';
 
 /**
@@ -102,24 +98,6 @@ export async function signInAs(backend: TestBackend, user: SeedUserKey) {
   return shared.signInAs(supabase, backend, user);
 }
 
-function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <>
-      <Text>{`route:${route.name}`}</Text>
-      {route.params ? (
-        <Text>{`params:${JSON.stringify(route.params)}`}</Text>
-      ) : null}
-    </>
-  );
-}
-
-let store: AuthStoreValue | undefined;
-function StoreProbe() {
-  store = useAuthStore();
-  return null;
-}
-
-const Stack = createNativeStackNavigator();
 const clients: QueryClient[] = [];
 
 export type ShowOptions = {
@@ -149,48 +127,21 @@ export async function showScreen({
   params,
   awaitProfile = true,
 }: ShowOptions) {
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
+  const queryClient = newTestQueryClient();
   clients.push(queryClient);
-  const navigation =
-    createNavigationContainerRef<Record<string, object | undefined>>();
-  const view = renderWithTheme(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <StoreProbe />
-        <NavigationContainer
-          ref={navigation}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'previous' }, { name: route, params }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="previous" component={RouteStandIn} />
-            {ROUTES.map(name => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={
-                  (screens[name] ?? RouteStandIn) as ComponentType<object>
-                }
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  const view = renderInStack({
+    route,
+    params,
+    screens,
+    standIns: ROUTES,
+    queryClient,
+  });
   if (awaitProfile) {
-    await waitFor(() => expect(store?.profile).toBeTruthy(), {
+    await waitFor(() => expect(drawnAuthStore()?.profile).toBeTruthy(), {
       timeout: 4000,
     });
   }
-  return { ...view, queryClient, navigation };
+  return view;
 }
 
 /** A signed-in session's access token, read as the app reads it. */

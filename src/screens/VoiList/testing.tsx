@@ -11,22 +11,18 @@
 //   jest.mock('../../../config', () =>
 //     require('../../VoiDetail/testing').liveConfig(),
 //   );
-import React, { type ComponentType } from 'react';
-import { Text } from 'react-native';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ComponentType } from 'react';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import ToastHost from 'react-native-toast-message';
 
-import { AuthProvider, useAuthStore } from '../../store/auth';
-import type { AuthStoreValue } from '../../store/auth';
-import { renderWithTheme } from '../../theme/testing';
+import {
+  RouteStandInWithParamsId,
+  drawnAuthStore,
+  newTestQueryClient,
+  renderInStack,
+} from '../../test-utils/screenInStack';
 
 type Timers = typeof import('timers');
 type PerfHooks = typeof import('perf_hooks');
@@ -96,23 +92,6 @@ export function recordToasts(): () => RecordedToast[] {
     });
 }
 
-function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <>
-      <Text>{`route:${route.name}`}</Text>
-      {route.params ? (
-        <Text testID="route-params">{JSON.stringify(route.params)}</Text>
-      ) : null}
-    </>
-  );
-}
-
-let store: AuthStoreValue | undefined;
-function StoreProbe() {
-  store = useAuthStore();
-  return null;
-}
-
 const clients: QueryClient[] = [];
 afterEach(() => {
   // The accessors set cache times of their own: their timers must not outlive the test.
@@ -120,17 +99,11 @@ afterEach(() => {
 });
 
 export function testQueryClient(): QueryClient {
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
-    },
-  });
+  const queryClient = newTestQueryClient();
   clients.push(queryClient);
   return queryClient;
 }
 
-const Stack = createNativeStackNavigator();
 const STAND_INS = [
   'voi-list',
   'voi',
@@ -153,37 +126,17 @@ export type ShowOptions = {
  * stack whose other routes are stand-ins that show their parameters.
  */
 export async function showInStack({ route, component, params }: ShowOptions) {
-  const queryClient = testQueryClient();
-  const navigation =
-    createNavigationContainerRef<Record<string, object | undefined>>();
-  const view = renderWithTheme(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <StoreProbe />
-        <NavigationContainer
-          ref={navigation}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'previous' }, { name: route, params }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="previous" component={RouteStandIn} />
-            <Stack.Screen
-              name={route}
-              component={component as ComponentType<object>}
-            />
-            {STAND_INS.filter(name => name !== route).map(name => (
-              <Stack.Screen key={name} name={name} component={RouteStandIn} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  const view = renderInStack({
+    route,
+    params,
+    screens: { [route]: component },
+    standIns: STAND_INS,
+    standIn: RouteStandInWithParamsId,
+    queryClient: testQueryClient(),
+  });
   // Without moving a fake clock: the screen's own timers start at its mount.
-  await eventually(() => expect(store?.profile).toBeTruthy());
-  return { ...view, queryClient, navigation };
+  await eventually(() => expect(drawnAuthStore()?.profile).toBeTruthy());
+  return view;
 }
 
 /** The names of the focused routes, from the root stack inwards. */

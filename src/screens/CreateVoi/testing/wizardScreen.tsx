@@ -10,72 +10,24 @@
 //   jest.mock('../../../services/supabase', () =>
 //     require('../../../services/testing').lazySupabase(),
 //   );
-import React from 'react';
-import { Text } from 'react-native';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import {
-  AuthProvider,
-  useAuthStore,
-  type AuthStoreValue,
-} from '../../../store/auth';
-import { renderWithTheme } from '../../../theme/testing';
+  drawnAuthStore,
+  renderInStack,
+} from '../../../test-utils/screenInStack';
 import { CreateVoiScreen } from '../CreateVoiScreen';
-
-const Stack = createNativeStackNavigator();
-
-let store: AuthStoreValue | undefined;
-function StoreProbe() {
-  store = useAuthStore();
-  return null;
-}
-
-function Previous() {
-  return <Text>route:previous</Text>;
-}
 
 /** The wizard over a route "previous" that leaving it reveals. */
 export async function showWizard() {
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
-    },
+  const view = renderInStack({
+    route: 'new-voi',
+    screens: { 'new-voi': CreateVoiScreen },
   });
-  const navigation =
-    createNavigationContainerRef<Record<string, object | undefined>>();
-  const view = renderWithTheme(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <StoreProbe />
-        <NavigationContainer
-          ref={navigation}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'previous' }, { name: 'new-voi' }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="previous" component={Previous} />
-            <Stack.Screen
-              name="new-voi"
-              component={CreateVoiScreen as React.ComponentType<object>}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
-  await waitFor(() => expect(store?.profile).toBeTruthy(), {
+  await waitFor(() => expect(drawnAuthStore()?.profile).toBeTruthy(), {
     timeout: 4000,
   });
-  return { ...view, queryClient, navigation };
+  return view;
 }
 
 /**

@@ -9,24 +9,20 @@
 //   jest.mock('../../../services/supabase', () =>
 //     require('../../../services/testing').lazySupabase(),
 //   );
-import React, { type ComponentType } from 'react';
-import { Alert, Text, type AlertButton } from 'react-native';
+import type { ComponentType } from 'react';
+import { Alert, type AlertButton } from 'react-native';
 import ToastHost from 'react-native-toast-message';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, screen } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../../backend/seed/ids';
+import {
+  drawnAuthStore,
+  renderInStack,
+} from '../../../test-utils/screenInStack';
 import * as shared from '../../../services/testing';
 import { clearStoredSession, supabase } from '../../../services/supabase';
-import { AuthProvider, useAuthStore } from '../../../store/auth';
 import type { AuthStoreValue } from '../../../store/auth';
-import { renderWithTheme } from '../../../theme/testing';
 import { storage } from '../../../utils/storage';
 
 /** Every route an account screen may open, besides the one under test. */
@@ -77,32 +73,14 @@ export async function signInAs(backend: TestBackend, user: SeedUserKey) {
   await shared.signInAs(supabase, backend, user);
 }
 
-function RouteStandIn({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <>
-      <Text>{`route:${route.name}`}</Text>
-      {route.params ? (
-        <Text>{`params:${JSON.stringify(route.params)}`}</Text>
-      ) : null}
-    </>
-  );
-}
-
-let store: AuthStoreValue | undefined;
-function StoreProbe() {
-  store = useAuthStore();
-  return null;
-}
-
 /** The auth store as last drawn. */
 export function authStore(): AuthStoreValue {
+  const store = drawnAuthStore();
   if (!store) {
     throw new Error('The auth store is not mounted');
   }
   return store;
 }
-
-const Stack = createNativeStackNavigator();
 
 export type ScreenOptions = {
   route: AccountRoute;
@@ -126,43 +104,12 @@ export async function showScreen({
   profileOf,
   awaitProfile = true,
 }: ScreenOptions) {
-  const queryClient = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
-    },
+  const view = renderInStack({
+    route,
+    params,
+    screens: { [route]: component },
+    standIns: ACCOUNT_ROUTES,
   });
-  const navigation =
-    createNavigationContainerRef<Record<string, object | undefined>>();
-  const view = renderWithTheme(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <StoreProbe />
-        <NavigationContainer
-          ref={navigation}
-          initialState={{
-            index: 1,
-            routes: [{ name: 'previous' }, { name: route, params }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="previous" component={RouteStandIn} />
-            {ACCOUNT_ROUTES.map(name => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={
-                  (name === route
-                    ? component
-                    : RouteStandIn) as ComponentType<object>
-                }
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
   if (awaitProfile) {
     // In real time: the profile comes from the backend, and waitFor under a
     // test's fake timers moves only their clock, never letting the answer in.
@@ -174,7 +121,7 @@ export async function showScreen({
       }
     });
   }
-  return { ...view, queryClient, navigation };
+  return view;
 }
 
 /** Ends the client's realtime channels, so that only an explicit read sees a change. */
