@@ -653,14 +653,12 @@ scenario(
       const viewer = shown(page.locator('iframe[title="PDF document"]'));
       await viewer.waitFor({ timeout: 30000 });
       const name = text(page, /^Client_Authorisation_\S+\.pdf$/);
-      await name.waitFor();
+      const fileName = await name.textContent();
       await page.waitForTimeout(1500); // the browser's viewer draws its pages
+      // Saving hands the file to the share sheet, here a browser download.
       const download = page.waitForEvent('download');
       await tap(button(page, 'Download'));
-      assert.equal(
-        (await download).suggestedFilename(),
-        await name.textContent(),
-      );
+      assert.equal((await download).suggestedFilename(), fileName);
       await text(page, 'File saved successfully').waitFor({ timeout: 20000 });
     });
 
