@@ -2,7 +2,7 @@
 // each request offers, the signature notice, the download rows' events, the
 // revision request and the revision e-mail, with their rows, e-mails and
 // toasts as the backend and the user see them.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { USERS, VOIS } from '../../../../../jest/backend/freshBackend';
@@ -73,6 +73,11 @@ async function settled(queryClient: QueryClient, id: string) {
       ).toBe('success');
     }
   });
+  // The cache hands a result to the card from a zero-delay timer: one armed
+  // after it runs after it, and the card has drawn what the cache holds.
+  const { setTimeout: realTimeout } =
+    jest.requireActual<typeof import('timers')>('timers');
+  await act(() => new Promise<void>(resolve => realTimeout(resolve, 0)));
 }
 
 const eventsNamed = (name: string) =>
