@@ -11,6 +11,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { eventually } from '../../../../jest/eventually';
 import { APP_EVENTS } from '../../../constants';
 import type { RootStackParamList } from '../../../navigation/types';
 import { maintenanceService } from '../../../services/maintenance';
@@ -56,13 +57,19 @@ async function pass(ms: number) {
 
 const realTimeout = (ms: number) =>
   new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
+const realClock: Performance = jest.requireActual('perf_hooks').performance;
 
 /** Follows the screen's reads of the maintenance status, all real. */
 const watchReads = () => jest.spyOn(maintenanceService, 'getMaintenanceStatus');
 
-/** Waits in real time until `text` shows: the backend answers in real time. */
+/**
+ * Waits in real time until `text` shows: the backend answers in real time.
+ * The limit is on the real clock, so that a busy machine, which makes each
+ * round longer, never runs it out sooner.
+ */
 async function shows(text: string, exact = true) {
-  for (let i = 0; i < 250 && !screen.queryByText(text, { exact }); i++) {
+  const until = realClock.now() + 10000;
+  while (!screen.queryByText(text, { exact }) && realClock.now() < until) {
     await act(() => realTimeout(20));
   }
   return screen.getByText(text, { exact });
@@ -219,9 +226,12 @@ describe('Startup', () => {
       if (toast) {
         expect(titles).toEqual([i18n.t(toast)]);
         expect((await supabase.auth.getSession()).data.session).toBeNull();
-        // The backend no longer takes the refused session either.
-        const { error } = await supabase.auth.getUser(session!.access_token);
-        expect(error).not.toBeNull();
+        // The backend no longer takes the refused session either, once the
+        // sign-out's revocation, which runs on in the background, has landed.
+        await eventually(async () => {
+          const { error } = await supabase.auth.getUser(session!.access_token);
+          expect(error).not.toBeNull();
+        });
       } else {
         expect(titles).toEqual([]);
         expect((await supabase.auth.getSession()).data.session?.user.id).toBe(
