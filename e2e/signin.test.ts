@@ -14,9 +14,9 @@ import {
 
 const MEMBER = MEMBERS.demo;
 
-/** The signed-in tabs: the shell's tab bar, or the route's placeholder. */
+/** The signed-in tabs: the shell's tab bar. */
 const signedInTabs = (page: Page): Locator =>
-  page.locator('[role="tab"], [data-testid="placeholder-main-tabs"]').first();
+  page.locator('[role="tab"]').first();
 
 const sessionKeys = (page: Page) =>
   page.evaluate(() =>

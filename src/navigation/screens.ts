@@ -1,8 +1,6 @@
 // Every screen that a navigator shows, declared once; the navigators take
 // them from here. The start screen is drawn at once; every other screen is
 // loaded when it is first opened (see lazyScreen.tsx for how to register one).
-// A route whose screen is not built yet shows a placeholder: replace its line
-// with the `lazyScreen` of the real screen.
 import { Startup } from '../screens/Startup';
 import { whenIconSet } from '../theme/assets';
 import { lazyScreen } from './lazyScreen';
