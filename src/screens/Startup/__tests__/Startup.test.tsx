@@ -57,7 +57,8 @@ async function pass(ms: number) {
 
 const realTimeout = (ms: number) =>
   new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
-const realClock: Performance = jest.requireActual('perf_hooks').performance;
+const { performance: realClock } =
+  jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
 
 /** Follows the screen's reads of the maintenance status, all real. */
 const watchReads = () => jest.spyOn(maintenanceService, 'getMaintenanceStatus');
