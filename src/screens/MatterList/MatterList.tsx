@@ -19,6 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { matterFilterText, matterKeys } from '../../accessors/matterKeys';
 import { useMatters } from '../../accessors/useMatterQueries';
 import { FilterComponent } from '../../components/FilterComponent';
+import { ListLoadFailed } from '../../components/ListLoadFailed';
 import { Button } from '../../components/ui/Button';
 import { IconByVariant } from '../../components/ui/IconByVariant';
 import { TextField } from '../../components/ui/TextField';
@@ -179,30 +180,11 @@ export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
     );
   } else if (firstLoadFailed) {
     body = (
-      <View
+      <ListLoadFailed
         testID="matter-list-error"
-        style={[layout.itemsCenter, gutters.gap_8, gutters.marginTop_40]}
-      >
-        <IconByVariant
-          path="alert-triangle"
-          size={40}
-          color={colors.error600}
-        />
-        <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
-          {t('load_failed')}
-        </Text>
-        <Text style={[fonts.size_14, fonts.gray600]}>
-          {t('please_try_again')}
-        </Text>
-        <Button
-          testID="matter-list-retry"
-          title={t('retry')}
-          size="medium"
-          shadow="none"
-          onPress={onRefresh}
-          style={[gutters.marginTop_12, styles.wide]}
-        />
-      </View>
+        retryTestID="matter-list-retry"
+        onRetry={onRefresh}
+      />
     );
   } else {
     body = (
@@ -296,5 +278,4 @@ export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
 
 const styles = StyleSheet.create({
   empty: { borderRadius: 16 },
-  wide: { alignSelf: 'stretch' },
 });

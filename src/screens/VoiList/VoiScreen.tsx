@@ -28,6 +28,7 @@ import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { useVOIs } from '../../accessors/useVOIQueries';
 import { CustomHeader } from '../../components/CustomHeader';
 import { FilterComponent } from '../../components/FilterComponent';
+import { ListLoadFailed } from '../../components/ListLoadFailed';
 import { SafeScreen } from '../../components/SafeScreen';
 import { Button, IconByVariant, TextField } from '../../components/ui';
 import { ANALYTICS_EVENTS } from '../../constants';
@@ -295,30 +296,11 @@ export function VoiScreen() {
     }
     if (firstLoadFailed) {
       return (
-        <View
+        <ListLoadFailed
           testID="voi-list-error"
-          style={[layout.itemsCenter, gutters.gap_8, gutters.marginTop_40]}
-        >
-          <IconByVariant
-            path="alert-triangle"
-            size={40}
-            color={colors.error600}
-          />
-          <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
-            {t('load_failed')}
-          </Text>
-          <Text style={[fonts.size_14, fonts.gray600]}>
-            {t('please_try_again')}
-          </Text>
-          <Button
-            testID="voi-list-retry"
-            title={t('retry')}
-            size="medium"
-            shadow="shadowNone"
-            onPress={refreshList}
-            style={[gutters.marginTop_12, styles.wide]}
-          />
-        </View>
+          retryTestID="voi-list-retry"
+          onRetry={refreshList}
+        />
       );
     }
     return (

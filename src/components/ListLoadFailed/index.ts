@@ -1,0 +1,2 @@
+export { ListLoadFailed } from './ListLoadFailed';
+export type { ListLoadFailedProps } from './ListLoadFailed';
