@@ -10,17 +10,12 @@
 import { startBackendProcess } from '../backend/process';
 import { USERS } from '../backend/seed/ids';
 import { loadAppServices, type RecordedRequest } from './lib/appInNode';
-import { firmWithRequests } from './lib/benchFirm';
+import { firmWithRequests, median } from './lib/benchFirm';
 
 const REQUESTS = 1000;
 const RUNS = 30;
 const WARM_UP = 5;
 const PAGE_SIZE = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Requests that ran one after another: a batch starts when none is in flight. */
 function batches(requests: RecordedRequest[]): number {

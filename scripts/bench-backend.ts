@@ -11,20 +11,9 @@
 import { startBackendProcess } from '../backend/process';
 import { USERS } from '../backend/seed/ids';
 import { realtimeLatency } from '../backend/src/realtime/latency';
+import { median, percentile } from './lib/benchFirm';
 import { notificationDeliveryFigures } from './lib/benchNotifications';
 import { voiListFigures } from './lib/benchVoiList';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[
-    Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))
-  ];
-}
 
 async function main(): Promise<void> {
   const { ready, stop } = await startBackendProcess();

@@ -12,44 +12,20 @@ import { USERS } from '../../backend/seed/ids';
 import { closeRealtime } from '../../backend/src/realtime/latency';
 import { NotificationService } from '../../src/services/notifications/NotificationService';
 import { Logger } from '../../src/utils/Logger';
-
-export interface BackendProcess {
-  origin: string;
-  anonKey: string;
-  serviceRoleKey: string;
-}
+import {
+  freshDatabase,
+  median,
+  percentile,
+  type BackendProcess,
+} from './benchFirm';
 
 const INSERTS = 100;
 const WARM_UP = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[
-    Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))
-  ];
-}
-
 export async function notificationDeliveryFigures(
   ready: BackendProcess,
 ): Promise<string[]> {
-  const admin = (route: string, init: RequestInit = {}) =>
-    fetch(`${ready.origin}/_admin${route}`, {
-      ...init,
-      headers: {
-        Authorization: `Bearer ${ready.serviceRoleKey}`,
-        'Content-Type': 'application/json',
-      },
-    });
-  const db = (await (await admin('/databases', { method: 'POST' })).json()) as {
-    id: string;
-    url: string;
-    users: Record<string, { password: string }>;
-  };
+  const db = await freshDatabase(ready);
   const client = createClient(db.url, ready.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
@@ -102,14 +78,11 @@ export async function notificationDeliveryFigures(
       }
     });
     const insert = (title: string) =>
-      admin(`/databases/${db.id}/sql`, {
-        method: 'POST',
-        body: JSON.stringify({
-          query: `insert into public.notifications (user_id, type, title, message)
-                  values ($1, 'system_announcement', $2, 'Latency probe')`,
-          params: [USERS.demo.id, title],
-        }),
-      });
+      db.sql(
+        `insert into public.notifications (user_id, type, title, message)
+         values ($1, 'system_announcement', $2, 'Latency probe')`,
+        [USERS.demo.id, title],
+      );
 
     const latencies: number[] = [];
     for (let i = 0; i < INSERTS + WARM_UP; i += 1) {
@@ -147,6 +120,6 @@ export async function notificationDeliveryFigures(
   } finally {
     await service.disconnect();
     await closeRealtime(client);
-    await admin(`/databases/${db.id}`, { method: 'DELETE' });
+    await db.drop();
   }
 }

@@ -6,20 +6,10 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { USERS, VOIS } from '../../backend/seed/ids';
-
-export interface BackendProcess {
-  origin: string;
-  anonKey: string;
-  serviceRoleKey: string;
-}
+import { firmWithRequests, median, type BackendProcess } from './benchFirm';
 
 const REQUESTS = 1000;
 const RUNS = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timed(run: () => Promise<void>): Promise<number[]> {
   for (let i = 0; i < 20; i += 1) {
@@ -72,37 +62,9 @@ async function listPage(
 
 /** The figures, as lines to print. */
 export async function voiListFigures(ready: BackendProcess): Promise<string[]> {
-  const admin = (route: string, init: RequestInit = {}) =>
-    fetch(`${ready.origin}/_admin${route}`, {
-      ...init,
-      headers: {
-        Authorization: `Bearer ${ready.serviceRoleKey}`,
-        'Content-Type': 'application/json',
-      },
-    });
-  const db = (await (await admin('/databases', { method: 'POST' })).json()) as {
-    id: string;
-    url: string;
-    users: Record<string, { password: string }>;
-  };
+  // The seeded firm's practitioner gets 1,000 requests beside the seeded ones.
+  const db = await firmWithRequests(ready, REQUESTS);
   try {
-    // The seeded firm's practitioner gets 1,000 requests beside the seeded ones.
-    const seeded = await admin(`/databases/${db.id}/sql`, {
-      method: 'POST',
-      body: JSON.stringify({
-        query: `insert into public.voi_invitations
-                  (user_id, client_first_name, client_last_name, client_email,
-                   verification_method, invitation_token, created_at, expires_at)
-                select $1, 'Bench', 'Client ' || n, 'bench' || n || '@example.test',
-                       '100_point', 'bench-token-' || n,
-                       now() - n * interval '1 hour', now() + interval '7 days'
-                from generate_series(1, $2::int) n`,
-        params: [USERS.demo.id, REQUESTS],
-      }),
-    });
-    if (!seeded.ok) {
-      throw new Error(`seeding failed: ${seeded.status}`);
-    }
     const client = createClient(db.url, ready.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
       // Node 20 has no WebSocket of its own; the list never opens one.
@@ -138,6 +100,6 @@ export async function voiListFigures(ready: BackendProcess): Promise<string[]> {
       )} the single row)`,
     ];
   } finally {
-    await admin(`/databases/${db.id}`, { method: 'DELETE' });
+    await db.drop();
   }
 }
