@@ -8,7 +8,7 @@ import { before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { PDFDocument } from 'pdf-lib';
 import { USERS, VOIS } from '../seed/ids';
-import { NOT_A_DOCUMENT } from '../src/functions/authorisationPdf';
+import { NOT_A_DOCUMENT } from '../src/functions/authorisationPdfReplies';
 import { SENT_LOG } from '../src/functions/emails';
 import { type TestDatabase, freshDatabase } from './helpers';
 

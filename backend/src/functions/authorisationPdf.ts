@@ -7,6 +7,7 @@ import type { Transaction } from '@electric-sql/pglite';
 import type { RequestContext } from '../http/context';
 import { callerOf, jsonBody, refuse, voiIdOf } from './http';
 import { clientName } from './mail';
+import { NOT_A_DOCUMENT } from './authorisationPdfReplies';
 import { PdfWriter, aest } from './pdfWriter';
 
 const AUTHORITY_LABELS: Record<string, string> = {
@@ -14,9 +15,6 @@ const AUTHORITY_LABELS: Record<string, string> = {
   standing: 'Standing authority',
   batch: 'Batch authority',
 };
-
-/** The reply of a quiet renderer failure (the authorisationPdfNotPdf setting). */
-export const NOT_A_DOCUMENT = 'The PDF renderer returned no document';
 
 interface Voi {
   id: string;

@@ -13,8 +13,13 @@ import WebSocket from 'ws';
  */
 export async function closeRealtime(client: SupabaseClient): Promise<void> {
   const original = global.setTimeout;
-  global.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
-    original(...args).unref()) as typeof setTimeout;
+  // The timer is Node's; read loosely, as the file is also checked with the
+  // browser's typings by scripts that share it.
+  global.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+    const timer: unknown = original(...args);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  }) as typeof setTimeout;
   try {
     await client.removeAllChannels();
   } finally {

@@ -9,7 +9,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureLog } from '../../../../jest/captureLog';
 import { VOIS } from '../../../../jest/backend/freshBackend';
-import { NOT_A_DOCUMENT } from '../../../../backend/src/functions/authorisationPdf';
+import { NOT_A_DOCUMENT } from '../../../../backend/src/functions/authorisationPdfReplies';
 import { MATTERS, ORGANISATIONS, USERS } from '../../../../backend/seed/ids';
 import i18n from '../../../translations';
 import { authorisationFileName } from '../authorisationPdf';

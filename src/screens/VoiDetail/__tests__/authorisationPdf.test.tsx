@@ -10,7 +10,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { captureLog } from '../../../../jest/captureLog';
 import { VOIS } from '../../../../jest/backend/freshBackend';
-import { NOT_A_DOCUMENT } from '../../../../backend/src/functions/authorisationPdf';
+import { NOT_A_DOCUMENT } from '../../../../backend/src/functions/authorisationPdfReplies';
 import { useVOIDetails } from '../../../accessors/useVOIQueries';
 import type { RootStackParamList } from '../../../navigation/types';
 import { supabase } from '../../../services/supabase';
