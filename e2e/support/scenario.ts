@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchChromium, phoneContext } from './browser';
 import { watchLogs, type Leak } from './logWatch';
@@ -23,7 +23,11 @@ export interface Scenario {
   page: Page;
   /** Opens the app (the dev build unless told) and waits until it has drawn. */
   open(url?: string): Promise<void>;
-  /** Console errors, uncaught exceptions and failed requests, in order. */
+  /**
+   * Console errors, uncaught exceptions and failed requests, in order. A
+   * scenario that takes them checks them itself, setting apart what it
+   * provokes; one that does not is failed by any.
+   */
   errors: string[];
   /**
    * Every console line the app wrote, in full. After the run each is
@@ -86,9 +90,29 @@ export function scenario(
       }
     });
     page.on('pageerror', error => errors.push(`uncaught: ${error.message}`));
+    // A page that is left (a reload, a new address) cancels what it was
+    // still loading once the new document arrives, also what it began
+    // after the navigation had started: the requests begun before the
+    // latest answer to a navigation of the app's own frame.
+    let documents = 0;
+    const begunAt = new WeakMap<Request, number>();
+    page.on('request', request => begunAt.set(request, documents));
+    page.on('response', response => {
+      const request = response.request();
+      if (
+        request.isNavigationRequest() &&
+        request.frame() === page.mainFrame()
+      ) {
+        documents += 1;
+      }
+    });
     page.on('requestfailed', request => {
       const reason = request.failure()?.errorText;
+      const leftBehind =
+        reason === 'net::ERR_ABORTED' &&
+        (begunAt.get(request) ?? documents) < documents;
       if (
+        leftBehind ||
         isReachabilityProbe(request.url(), reason) ||
         isAnsweredHead(request.method(), reason)
       ) {
@@ -98,14 +122,25 @@ export function scenario(
     });
     const open = (url = targets.dev) => openApp(page, url);
     try {
+      let errorsTaken = false;
       await run({
         page,
-        errors,
+        get errors() {
+          errorsTaken = true;
+          return errors;
+        },
         t,
         open,
         logs: watch.lines,
         keepSecret: watch.keep,
       });
+      if (!errorsTaken && errors.length > 0) {
+        throw new Error(
+          `The page reported what the scenario did not provoke:\n${errors.join(
+            '\n',
+          )}`,
+        );
+      }
       const leaks = await watch.leaks(page);
       if (leaks.length > 0) {
         throw new Error(leakReport(leaks));
