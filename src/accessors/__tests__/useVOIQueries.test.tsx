@@ -485,7 +485,16 @@ describe('mutations', () => {
     ],
     [
       'the session is gone',
-      () => h.app.supabase.auth.signOut({ scope: 'local' }),
+      async () => {
+        const loggedOut = h.app.listenFor('APP_EVENT_LOGGED_OUT');
+        await h.app.supabase.auth.signOut({ scope: 'local' });
+        // The store follows with a sign-out of its own, its event last: all
+        // of it before the record starts.
+        await h.app.eventually(
+          () => expect(loggedOut).toHaveBeenCalled(),
+          10000,
+        );
+      },
       /^Authentication required$/,
     ],
   ])(
@@ -494,8 +503,8 @@ describe('mutations', () => {
       const { result, queryClient } = await h.render(() =>
         h.use.useCreateVOI(),
       );
-      const steps = h.record(queryClient);
       await arrange();
+      const steps = h.record(queryClient);
       try {
         await h.app.rtl.act(() =>
           expect(
