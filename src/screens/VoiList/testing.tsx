@@ -13,7 +13,7 @@
 //   );
 import type { ComponentType } from 'react';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, timeoutManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import ToastHost from 'react-native-toast-message';
 
@@ -36,11 +36,12 @@ const fakeClock = () =>
  * Runs `check` until it passes, in real time: the backend answers in real
  * time. With fake timers on, each round also runs the timers that are due
  * now (the query cache hands its results over on a zero-delay timer), never
- * moving the clock.
+ * moving the clock. The limit only says when a failure is reported: on a
+ * busy machine a read and its drawing have taken more than 4 s.
  */
 export async function eventually<T>(
   check: () => T | Promise<T>,
-  ms = 4000,
+  ms = 10000,
 ): Promise<T> {
   const until = realClock.now() + ms;
   for (;;) {
@@ -58,6 +59,23 @@ export async function eventually<T>(
       }
     }
   }
+}
+
+const pauseSpies: jest.SpyInstance[] = [];
+afterEach(() => {
+  pauseSpies.splice(0).forEach(spy => spy.mockRestore());
+});
+
+/**
+ * Counts, from now until the test ends, the pauses of `delay` ms the query
+ * cache starts before it tries a failed read again. It starts one as soon as
+ * a refusal has come back, so once the count has grown, moving the fake
+ * clock by `delay` starts the next try.
+ */
+export function retryPauses(delay = 1000): () => number {
+  const armed = jest.spyOn(timeoutManager, 'setTimeout');
+  pauseSpies.push(armed);
+  return () => armed.mock.calls.filter(([, ms]) => ms === delay).length;
 }
 
 /** Moves the fake clock, running what falls due, inside act. */

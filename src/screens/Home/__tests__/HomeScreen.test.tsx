@@ -9,7 +9,12 @@ import { USERS, VOIS } from '../../../../jest/backend/freshBackend';
 import * as analytics from '../../../services/analytics';
 import i18n from '../../../translations';
 import { detailBackendPerFile, signInAs } from '../../VoiDetail/testing';
-import { advance, eventually, showInStack } from '../../VoiList/testing';
+import {
+  advance,
+  eventually,
+  retryPauses,
+  showInStack,
+} from '../../VoiList/testing';
 import { HomeScreen } from '..';
 
 jest.mock('../../../services/supabase', () =>
@@ -249,13 +254,16 @@ describe('the home screen', () => {
         'revoke select on public.voi_invitations from authenticated',
       );
       const before = await backend.current.requests(PAGES);
+      const pauses = retryPauses();
       await showHome();
-      // The list tries twice more, 1000 ms apart.
-      for (const attempt of [1, 2, 3]) {
+      // The list tries twice more, 1000 ms apart: the clock moves once the
+      // refusal has come back and the pause before the next try is running.
+      for (const attempt of [1, 2]) {
         await backend.current.seen(PAGES, before + attempt);
-        await eventually(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
+        await eventually(() => expect(pauses()).toBe(attempt));
         await advance(1000);
       }
+      await backend.current.seen(PAGES, before + 3);
       await eventually(() =>
         expect(screen.getByText(i18n.t('error_boundary.title'))).toBeTruthy(),
       );
@@ -275,11 +283,12 @@ describe('the home screen', () => {
       );
       const counts = await backend.current.requests(COUNTS);
       const pages = await backend.current.requests(PAGES);
+      const pauses = retryPauses();
       await showHome();
       // The counts are not tried again; the list is, 1000 ms later.
       await backend.current.seen(COUNTS, counts + 4);
       await backend.current.seen(PAGES, pages + 1);
-      await eventually(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
+      await eventually(() => expect(pauses()).toBe(1));
       await allow();
       await advance(1000);
       await backend.current.seen(PAGES, pages + 2);

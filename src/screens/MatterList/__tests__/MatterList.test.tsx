@@ -16,6 +16,7 @@ import { detailBackendPerFile, signInAs } from '../../VoiDetail/testing';
 import {
   advance,
   eventually,
+  retryPauses,
   recordToasts,
   typeInto,
 } from '../../VoiList/testing';
@@ -364,13 +365,16 @@ describe('MatterList', () => {
       'revoke select on public.matters_with_status from authenticated',
     );
     try {
+      const pauses = retryPauses();
       await showMatterList();
-      // The accessor's two retries, a second apart.
+      // The accessor's two retries, a second apart: the clock moves once the
+      // refusal has come back and the pause before the next try is running.
       for (const attempt of [1, 2]) {
         await backend.current.seen(
           'GET /rest/v1/matters_with_status',
           before + attempt,
         );
+        await eventually(() => expect(pauses()).toBe(attempt));
         await advance(1000);
       }
       await eventually(() =>

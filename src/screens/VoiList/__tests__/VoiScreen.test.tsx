@@ -14,6 +14,7 @@ import {
   advance,
   eventually,
   listedNames,
+  retryPauses,
   showInStack,
   typeInto,
 } from '../testing';
@@ -119,7 +120,7 @@ describe('the VOI list', () => {
     expect(await backend.current.requests(`${PAGES}?limit=10`)).toBe(
       await pageReads(),
     );
-  }, 15000);
+  });
 
   it('a pull after two further pages holds the first ten again', async () => {
     const all = await demoRows();
@@ -143,7 +144,7 @@ describe('the VOI list', () => {
     );
     expect((await pageReads()) - before).toBe(1);
     expect(screen.getByTestId('voi-list-see-more')).toBeTruthy();
-  }, 15000);
+  });
 
   it.each([
     [
@@ -446,20 +447,25 @@ describe('the VOI list', () => {
     afterEach(allow);
     beforeEach(() => fakeTimersButIO('Date'));
 
-    /** The accessor tries twice more, 1000 ms apart. */
-    async function throughRetries(before: number) {
-      for (const attempt of [1, 2, 3]) {
+    /**
+     * The accessor tries twice more, 1000 ms apart: the clock moves once the
+     * refusal has come back and the pause before the next try is running.
+     */
+    async function throughRetries(pauses: () => number, before: number) {
+      for (const attempt of [1, 2]) {
         await backend.current.seen(PAGES, before + attempt);
-        await eventually(() => expect(jest.getTimerCount()).toBeGreaterThan(0));
+        await eventually(() => expect(pauses()).toBe(attempt));
         await advance(1000);
       }
+      await backend.current.seen(PAGES, before + 3);
     }
 
     it('a first load that fails shows an error with a retry, never the empty state', async () => {
       await refuse();
       const before = await pageReads();
+      const pauses = retryPauses();
       await showList();
-      await throughRetries(before);
+      await throughRetries(pauses, before);
       await eventually(() =>
         expect(screen.getByTestId('voi-list-error')).toBeTruthy(),
       );
@@ -470,7 +476,7 @@ describe('the VOI list', () => {
       fireEvent.press(screen.getByTestId('voi-list-retry'));
       await rowsShown(10);
       expect(screen.queryByTestId('voi-list-error')).toBeNull();
-    }, 15000);
+    });
 
     it('a further page that failed is asked for again, not skipped', async () => {
       const all = await demoRows();
@@ -478,8 +484,9 @@ describe('the VOI list', () => {
       await rowsShown(10);
       await refuse();
       const before = await pageReads();
+      const pauses = retryPauses();
       fireEvent.press(screen.getByTestId('voi-list-see-more'));
-      await throughRetries(before);
+      await throughRetries(pauses, before);
       await eventually(() =>
         expect(screen.getByTestId('voi-list-see-more')).toBeTruthy(),
       );
@@ -490,7 +497,7 @@ describe('the VOI list', () => {
       await eventually(() =>
         expect(listedIds()).toEqual(all.slice(0, 20).map(row => row.id)),
       );
-    }, 15000);
+    });
   });
 
   it('the matter segment leaves the VOI rows, search text and filters as they were', async () => {
