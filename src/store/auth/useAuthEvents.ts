@@ -46,6 +46,12 @@ export function useAuthEvents({
     }
   }, []);
 
+  // The access token of the session whose profile load and push start have
+  // begun. The client repeats a session it already reported (the restored
+  // one, to a listener that has just joined): that session is not loaded and
+  // registered a second time.
+  const startedFor = useRef<string | null>(null);
+
   /** Push only for a practitioner the app admits: sign-in refuses every other role. */
   const loadProfileAndStartPush = useCallback(
     async (forUser: User) => {
@@ -63,6 +69,7 @@ export function useAuthEvents({
     (event: AuthChangeEvent, next: Session | null) => {
       Logger.log('[AuthStore] Auth state changed:', event);
       if (event === 'SIGNED_OUT') {
+        startedFor.current = null;
         // The client let go of a session by itself (a renewal the auth
         // service refused): the same sign-out as any other follows.
         const held = sessionRef.current;
@@ -85,13 +92,24 @@ export function useAuthEvents({
         return;
       }
       applySession(next);
+      // A changed user is read again whatever its session; any other event
+      // carrying the session already started for brings nothing new.
+      const repeated =
+        event !== 'USER_UPDATED' &&
+        !!next &&
+        next.access_token === startedFor.current;
+      if (next?.user && !repeated) {
+        startedFor.current = next.access_token;
+      }
       // Outside the client's own event delivery, which must not wait on its own calls.
       setTimeout(() => {
         (async () => {
           await supabase.realtime.setAuth(next?.access_token ?? null);
           const nextUser = next?.user ?? null;
           if (nextUser) {
-            await loadProfileAndStartPush(nextUser);
+            if (!repeated) {
+              await loadProfileAndStartPush(nextUser);
+            }
           } else {
             applyProfile(null);
           }
@@ -126,6 +144,7 @@ export function useAuthEvents({
         const stored = error ? null : data.session;
         if (stored) {
           applySession(stored);
+          startedFor.current = stored.access_token;
           await loadProfileAndStartPush(stored.user);
         }
       } catch (error) {

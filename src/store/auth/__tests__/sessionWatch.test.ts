@@ -141,6 +141,24 @@ describe('push registration', () => {
     },
   );
 
+  it('a restored session is loaded and registered once, though the client reports it again to the store', async () => {
+    jest.spyOn(app.fcmService, 'initialize').mockResolvedValue(true);
+    const register = jest
+      .spyOn(app.fcmService, 'registerToken')
+      .mockResolvedValue(true);
+    const PROFILE_READ = 'GET /rest/v1/user_profiles';
+    await app.signInAs('demo');
+    const reads = await backend.requests(PROFILE_READ);
+    await mounted();
+    await app.rtl.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    // A change of the user comes after the repeated report and is handled
+    // after it: once its read and registration are done, a second read and
+    // registration of the restored session would have come before them.
+    await app.supabase.auth.updateUser({ data: { seen_tour: true } });
+    await app.rtl.waitFor(() => expect(register).toHaveBeenCalledTimes(2));
+    expect(await backend.requests(PROFILE_READ)).toBe(reads + 2);
+  });
+
   it('registers again when the auth user changes', async () => {
     jest.spyOn(app.fcmService, 'initialize').mockResolvedValue(true);
     const register = jest
