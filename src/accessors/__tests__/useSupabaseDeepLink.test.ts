@@ -1,6 +1,7 @@
 // Recovery links against the local backend: which links open the reset
 // screen with a recovery session, which end in an alert, and how a link that
 // comes before the navigation container waits for it.
+import { eventually as realTimeEventually } from '../../../jest/eventually';
 import { fakeTimersButIO } from '../../../jest/fakeTimers';
 import {
   freshBackend,
@@ -256,9 +257,13 @@ describe('a recovery link while the app runs', () => {
     expect((await app.storedSession())?.user.id).toBe(backend.users.demo.id);
     expect(tracked).toHaveBeenCalledWith('auth_signout');
     expect(app.storage.contains('biometric_enabled')).toBe(false);
+    // The backend no longer takes the other user's session, once the
+    // sign-out's revocation, which runs on in the background, has landed.
     const elsewhere = await testClient(backend);
-    const { error } = await elsewhere.auth.getUser(held!.access_token);
-    expect(error).not.toBeNull();
+    await realTimeEventually(async () => {
+      const { error } = await elsewhere.auth.getUser(held!.access_token);
+      expect(error).not.toBeNull();
+    });
   });
 });
 
@@ -300,14 +305,21 @@ describe('the launch address and links before the container', () => {
   const { setTimeout: realSetTimeout } =
     jest.requireActual<typeof import('timers')>('timers');
 
-  /** Waits in real time for the backend's answers while the fake clock stands still. */
-  async function eventually(check: () => void, tries = 300) {
-    for (let attempt = 0; ; attempt++) {
+  const { performance: realClock } =
+    jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
+
+  /**
+   * Waits in real time for the backend's answers while the fake clock stands
+   * still, for up to 10 s of the real clock however slow each round is.
+   */
+  async function eventually(check: () => void, ms = 10000) {
+    const until = realClock.now() + ms;
+    for (;;) {
       try {
         check();
         return;
       } catch (error) {
-        if (attempt >= tries) {
+        if (realClock.now() > until) {
           throw error;
         }
       }
