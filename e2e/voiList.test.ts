@@ -175,9 +175,9 @@ scenario(
       await tap(byTestId(page, 'status-option-in_progress'));
     });
     assert.deepEqual(await chips(page), ['Pending', 'In Progress']);
-    for (const pill of await page
-      .locator('[data-testid="voi-status-pill"]')
-      .locator('visible=true')
+    // The list's own cards: the home tab below keeps its newest five drawn.
+    for (const pill of await listCards(page)
+      .getByTestId('voi-status-pill')
       .allTextContents()) {
       assert.match(pill, /Pending|In Progress/);
     }
