@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { adminSql } from './support/logWatch';
+import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import { MEMBERS, returningDevice, shown, signIn } from './support/session';
 

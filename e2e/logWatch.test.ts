@@ -7,7 +7,8 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { launchChromium, phoneContext } from './support/browser';
-import { adminSql, watchLogs } from './support/logWatch';
+import { adminSql } from './support/backend';
+import { watchLogs } from './support/logWatch';
 import { targets } from './support/scenario';
 
 let browser: Browser;

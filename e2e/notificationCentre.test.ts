@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { USERS, VOIS } from '../backend/seed/ids';
-import { adminSql } from './support/logWatch';
+import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   MEMBERS,

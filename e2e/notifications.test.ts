@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { USERS } from '../backend/seed/ids';
-import { adminSql } from './support/logWatch';
+import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
 import { MEMBERS, returningDevice, shown, signIn } from './support/session';
 

@@ -15,7 +15,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Jwt } from '../backend/src/auth/jwt';
 import { readSettings } from '../backend/src/config';
 import { USERS } from '../backend/seed/ids';
-import { adminSql as sql } from './support/logWatch';
+import { adminSql as sql } from './support/backend';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import {
   MEMBERS,

@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { VOIS } from '../backend/seed/ids';
-import { adminSql } from './support/logWatch';
+import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   MEMBERS,

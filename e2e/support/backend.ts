@@ -7,6 +7,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { Jwt } from '../../backend/src/auth/jwt';
+import { readSettings } from '../../backend/src/config';
 import { root } from './webServer';
 
 export interface Backend {
@@ -105,4 +107,33 @@ export async function startBackend(): Promise<Backend> {
     'keys.js',
   ));
   return { url: `http://127.0.0.1:${port}`, anonKey: SUPABASE_ANON_KEY, stop };
+}
+
+let serviceKey: Promise<string> | undefined;
+
+/**
+ * SQL as the database owner on the run's backend (its default database, the
+ * one the app talks to), for a scenario's own set-up and checks.
+ */
+export async function adminSql<T>(
+  query: string,
+  params: unknown[] = [],
+): Promise<T[]> {
+  serviceKey ??= new Jwt(readSettings().jwtSecret).apiKey('service_role');
+  const base = process.env.E2E_BACKEND_URL ?? '';
+  const response = await fetch(
+    `${new URL(base).origin}/_admin/databases/default/sql`,
+    {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${await serviceKey}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ query, params }),
+    },
+  );
+  if (!response.ok) {
+    throw new Error(`the backend's SQL answered ${response.status}`);
+  }
+  return ((await response.json()) as { rows: T[] }).rows;
 }

@@ -10,8 +10,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 
-import { Jwt } from '../../backend/src/auth/jwt';
-import { readSettings } from '../../backend/src/config';
+import { adminSql } from './backend';
 import { DEMO_PASSWORD } from './session';
 import { root } from './webServer';
 
@@ -31,31 +30,6 @@ export interface Leak {
 const SHORTEST = 6;
 
 const backendUrl = () => process.env.E2E_BACKEND_URL ?? '';
-
-let serviceKey: Promise<string> | undefined;
-
-/** SQL as the database owner on the run's backend (the default database). */
-export async function adminSql<T>(
-  query: string,
-  params: unknown[] = [],
-): Promise<T[]> {
-  serviceKey ??= new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(
-    `${new URL(backendUrl()).origin}/_admin/databases/default/sql`,
-    {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${await serviceKey}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ query, params }),
-    },
-  );
-  if (!response.ok) {
-    throw new Error(`the backend's SQL answered ${response.status}`);
-  }
-  return ((await response.json()) as { rows: T[] }).rows;
-}
 
 /**
  * Runs in the app's page before its own scripts: the console's methods
