@@ -8,7 +8,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { MATTERS, VOIS } from '../backend/seed/ids';
+import { MATTERS, USERS, VOIS } from '../backend/seed/ids';
+import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   MEMBERS,
@@ -58,13 +59,18 @@ scenario(
   'the matter segment, a matter opened from its card, its number edited, a matter cancelled and an authorisation PDF saved',
   async ({ page, errors, open }) => {
     await returningDevice(page);
+    // Other scenarios may have added matters first: the count is the backend's.
+    const [{ n: all }] = await adminSql<{ n: number }>(
+      'select count(*)::int as n from public.matters where user_id = $1',
+      [USERS.demo.id],
+    );
     await open();
     await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
     await shown(page.getByRole('tab', { name: 'VOI', exact: true })).click({
       timeout: 20000,
     });
     await tap(shown(page.getByText('Matter Management', { exact: true })));
-    await text(page, '31 matters').waitFor({ timeout: 20000 });
+    await text(page, `${all} matters`).waitFor({ timeout: 20000 });
     await shot(page, 'list');
 
     // A card low on the page scrolls into view once it opens.
@@ -95,7 +101,7 @@ scenario(
     await tap(matterFilter(page));
     await tap(shown(page.getByTestId('matter-filter-reset-entityType')));
     await tap(shown(page.getByRole('button', { name: 'Confirm' })));
-    await text(page, '31 matters').waitFor();
+    await text(page, `${all} matters`).waitFor();
 
     // A matter's detail, and its number edited.
     await openFromList(page, MATTERS.M7, 'A,B.(C):%_7');
