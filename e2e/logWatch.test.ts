@@ -20,6 +20,7 @@ after(() => browser.close());
 const ACCESS = 'eyJhbGciOiJIUzI1NiJ9.e2e-access-token-sample.c2lnbmF0dXJl';
 const REFRESH = 'e2e-refresh-token-8f3a91';
 const TYPED = 'typed-Passw0rd!';
+const SENT = 'e2e-sent-only-bearer-5d21c7';
 
 test('a secret is found in every form the console prints, and masked', async t => {
   if (!process.env.E2E_BACKEND_URL) {
@@ -43,7 +44,12 @@ test('a secret is found in every form the console prints, and masked', async t =
     });
     await page.fill('#e2e-password', TYPED);
     await page.evaluate(
-      ([access, refresh, typed, email, token]) => {
+      async ([access, refresh, typed, email, token, sent]) => {
+        // A token the page only ever sends, never stores.
+        await fetch(location.origin, {
+          headers: { Authorization: `Bearer ${sent}` },
+        });
+        console.log('[Sent] with', sent);
         localStorage.setItem(
           'supabase\\sb-e2e-auth-token',
           JSON.stringify({ access_token: access, refresh_token: refresh }),
@@ -58,11 +64,13 @@ test('a secret is found in every form the console prints, and masked', async t =
         );
         console.error(`[Address] /pages/voi?token=${token}`);
       },
-      [ACCESS, REFRESH, TYPED, client.email, client.token] as const,
+      [ACCESS, REFRESH, TYPED, client.email, client.token, SENT] as const,
     );
     // The app's own lines are the scenarios' concern; here only these.
     const leaks = (await watch.leaks(page)).filter(leak =>
-      /^\w+: \[(Clean|Text|Record|Error|Headers|Address)\]/.test(leak.line),
+      /^\w+: \[(Clean|Sent|Text|Record|Error|Headers|Address)\]/.test(
+        leak.line,
+      ),
     );
     assert.deepEqual(
       leaks.map(leak => [
@@ -70,6 +78,7 @@ test('a secret is found in every form the console prints, and masked', async t =
         leak.kind,
       ]),
       [
+        ['log: [Sent]', 'bearer token'],
         ['log: [Text]', 'typed password'],
         ['log: [Record]', 'stored refresh_token'],
         ['warn: [Error]', 'client e-mail'],
@@ -84,6 +93,7 @@ test('a secret is found in every form the console prints, and masked', async t =
         TYPED,
         client.email,
         client.token,
+        SENT,
       ]) {
         assert.ok(!leak.line.includes(secret), `${leak.kind} shown masked`);
       }
