@@ -274,7 +274,8 @@ describe('the signed-in shell', () => {
         await act(async () => {
           fireEvent.press(screen.getByRole('radio', { name: label }));
         });
-        expect(i18n.language).toBe(code);
+        // A language's texts may still be loading when the press is over.
+        await eventually(() => expect(i18n.language).toBe(code));
         await eventually(async () => {
           const [row] = await backend.current.sql<{
             lang_preference: string;
