@@ -11,11 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStorage } from '../../accessors/useStorage';
 import { useTourGuideController } from '../../components/TourGuide';
-import {
-  AssetBackgroundByVariant,
-  AssetByVariant,
-  IconByVariant,
-} from '../../components/ui';
+import { AssetByVariant, IconByVariant } from '../../components/ui';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
@@ -25,6 +21,7 @@ import { CardWalk } from './CardWalk';
 import { DemoTabBar } from './DemoTabBar';
 import { SAMPLE_STATS } from './sampleData';
 import { TextfieldWalk } from './TextfieldWalk';
+import { WelcomeBanner } from '../Home/WelcomeBanner';
 
 /** How long after the zones have registered the tour begins. */
 export const TOUR_START_DELAY_MS = 500;
@@ -137,46 +134,7 @@ export function DemoHomeScreen({ navigation }: RootScreenProps<'demo-home'>) {
         ]}
         showsVerticalScrollIndicator={false}
       >
-        <View style={[styles.banner]}>
-          <AssetBackgroundByVariant path="welcome-bg" resizeMode="cover">
-            <View
-              style={[
-                layout.row,
-                layout.itemsCenter,
-                layout.justifyBetween,
-                gutters.padding_12,
-                gutters.paddingHorizontal_16,
-                gutters.gap_12,
-              ]}
-            >
-              <View style={layout.flex_1}>
-                <Text style={[fonts.size_14, fonts.medium, fonts.white]}>
-                  {t('home.welcome')}
-                </Text>
-                <Text
-                  numberOfLines={1}
-                  style={[fonts.size_24, fonts.bold, fonts.white]}
-                >
-                  {profile?.first_name || t('common.user')}
-                </Text>
-              </View>
-              <TouchableOpacity
-                accessibilityRole="button"
-                onPress={nothing}
-                style={[
-                  gutters.paddingHorizontal_12,
-                  gutters.paddingVertical_8,
-                  styles.pillButton,
-                  { backgroundColor: colors.white },
-                ]}
-              >
-                <Text style={[fonts.size_12, fonts.semibold, fonts.primary600]}>
-                  {t('home.voi_management')}
-                </Text>
-              </TouchableOpacity>
-            </View>
-          </AssetBackgroundByVariant>
-        </View>
+        <WelcomeBanner name={profile?.first_name} onManage={nothing} />
 
         <TourGuideZone
           zone={3}
@@ -286,8 +244,6 @@ export function DemoHomeScreen({ navigation }: RootScreenProps<'demo-home'>) {
 
 const styles = StyleSheet.create({
   logo: { width: 120, height: 40 },
-  banner: { borderRadius: 16, overflow: 'hidden' },
-  pillButton: { borderRadius: 999 },
   tiles: { rowGap: 12 },
   tile: { width: '48%', borderRadius: 16 },
   filter: { borderRadius: 6 },

@@ -22,12 +22,7 @@ import { useVOIStats, useVOIs } from '../../accessors/useVOIQueries';
 import { CustomHeader } from '../../components/CustomHeader';
 import { FilterComponent } from '../../components/FilterComponent';
 import { SafeScreen } from '../../components/SafeScreen';
-import {
-  AssetBackgroundByVariant,
-  Button,
-  IconByVariant,
-  TextField,
-} from '../../components/ui';
+import { Button, IconByVariant, TextField } from '../../components/ui';
 import { VOICard } from '../../components/VOICard';
 import type {
   HomeStackParamList,
@@ -55,6 +50,7 @@ import {
   seeAllParams,
   type HomeStatus,
 } from './homeStatus';
+import { WelcomeBanner } from './WelcomeBanner';
 
 type HomeNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<HomeStackParamList, 'home-main'>,
@@ -205,50 +201,12 @@ export function HomeScreen() {
           </View>
         ) : null}
 
-        <View style={styles.welcome}>
-          <AssetBackgroundByVariant path="welcome-bg" resizeMode="cover">
-            <View
-              style={[
-                layout.row,
-                layout.itemsCenter,
-                layout.justifyBetween,
-                gutters.padding_12,
-                gutters.paddingHorizontal_16,
-                gutters.gap_12,
-              ]}
-            >
-              <View style={layout.flex_1}>
-                <Text style={[fonts.size_14, fonts.medium, fonts.white]}>
-                  {t('home.welcome')}
-                </Text>
-                <Text
-                  testID="home-welcome-name"
-                  numberOfLines={1}
-                  style={[fonts.size_24, fonts.bold, fonts.white]}
-                >
-                  {profile?.first_name || t('common.user')}
-                </Text>
-              </View>
-              <TouchableOpacity
-                testID="home-voi-management"
-                accessibilityRole="button"
-                onPress={() =>
-                  navigation.navigate('voi', { screen: 'voi-list' })
-                }
-                style={[
-                  gutters.paddingHorizontal_12,
-                  gutters.paddingVertical_8,
-                  styles.pillButton,
-                  { backgroundColor: colors.white },
-                ]}
-              >
-                <Text style={[fonts.size_12, fonts.semibold, fonts.primary600]}>
-                  {t('home.voi_management')}
-                </Text>
-              </TouchableOpacity>
-            </View>
-          </AssetBackgroundByVariant>
-        </View>
+        <WelcomeBanner
+          name={profile?.first_name}
+          onManage={() => navigation.navigate('voi', { screen: 'voi-list' })}
+          nameTestID="home-welcome-name"
+          manageTestID="home-voi-management"
+        />
 
         <Pressable
           testID="home-search"
@@ -397,8 +355,6 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   banner: { borderRadius: 16 },
   bannerClose: { alignSelf: 'flex-start' },
-  welcome: { borderRadius: 16, overflow: 'hidden' },
-  pillButton: { borderRadius: 999 },
   pill: {
     alignSelf: 'flex-start',
     paddingHorizontal: 10,
