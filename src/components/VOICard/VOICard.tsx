@@ -14,6 +14,7 @@ import type { VoiInvitation } from '../../services/voiService.types';
 import { useTheme } from '../../theme/useTheme';
 import { formatDate, getVoiClientFullName, useStatusMeta } from '../../utils';
 import { AssetByVariant, IconByVariant } from '../ui';
+import { CardZoneTag, StatusPill } from './cardParts';
 
 /** The fields of a VOI request the summary card reads. */
 export type VoiSummary = Pick<
@@ -84,28 +85,11 @@ export function VOICard({ item, containerStyle }: VOICardProps) {
               date: formatDate(item.created_at, CREATED_PATTERN),
             })}
           </Text>
-          <Text
-            style={[
-              fonts.size_8,
-              fonts.medium,
-              fonts.primary600,
-              styles.tag,
-              { backgroundColor: colors.primary50 },
-            ]}
-          >
-            AEST
-          </Text>
+          <CardZoneTag />
         </View>
       </View>
       <IconByVariant path="arrow-right" size={18} color={colors.gray600} />
-      <View
-        testID="voi-status-pill"
-        style={[styles.pill, { backgroundColor: status.bg }]}
-      >
-        <Text style={[fonts.size_12, fonts.medium, { color: status.color }]}>
-          {status.label}
-        </Text>
-      </View>
+      <StatusPill status={status} testID="voi-status-pill" />
     </TouchableOpacity>
   );
 }
@@ -117,15 +101,5 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: StyleSheet.hairlineWidth,
-  },
-  tag: { paddingHorizontal: 4, paddingVertical: 1, borderRadius: 4 },
-  // Over the card's top edge: 10 from its right, 8 above its top.
-  pill: {
-    position: 'absolute',
-    right: 10,
-    top: -8,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 999,
   },
 });

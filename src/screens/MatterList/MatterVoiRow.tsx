@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { Chip } from '../../components/ui/Chip';
+import { CardZoneTag, StatusPill } from '../../components/VOICard/cardParts';
 import { IconByVariant } from '../../components/ui/IconByVariant';
 import type { VoiInvitation } from '../../services/voiService.types';
 import { useTheme } from '../../theme/useTheme';
@@ -117,30 +118,9 @@ export function MatterVoiRow({ item, onRefresh }: MatterVoiRowProps) {
               date: formatDate(item.expires_at, ROW_DATE_PATTERN),
             })}
           </Text>
-          <Text
-            style={[
-              fonts.size_8,
-              fonts.medium,
-              fonts.primary600,
-              styles.tag,
-              { backgroundColor: colors.primary50 },
-            ]}
-          >
-            AEST
-          </Text>
+          <CardZoneTag />
         </View>
-        <View
-          testID="matter-voi-status"
-          style={[styles.pill, { backgroundColor: status.bg }]}
-        >
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[fonts.size_12, fonts.medium, { color: status.color }]}
-          >
-            {status.label}
-          </Text>
-        </View>
+        <StatusPill status={status} testID="matter-voi-status" shrink />
       </Pressable>
       {sheets}
     </>
@@ -155,16 +135,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  tag: { paddingHorizontal: 4, paddingVertical: 1, borderRadius: 4 },
-  // Over the row's top edge at the right; the text shrinks to one line.
-  pill: {
-    position: 'absolute',
-    right: 10,
-    top: -8,
-    maxWidth: '70%',
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 999,
   },
 });

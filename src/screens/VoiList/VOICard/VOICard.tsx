@@ -10,6 +10,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
+import { CardZoneTag, StatusPill } from '../../../components/VOICard/cardParts';
 import { AssetByVariant, Chip, IconByVariant } from '../../../components/ui';
 import type { VoiInvitation } from '../../../services/voiService.types';
 import { useTheme } from '../../../theme/useTheme';
@@ -32,23 +33,6 @@ export type VOICardProps = {
   /** The list's settled search text, trimmed: marked in the name and e-mail. */
   searchTerm?: string;
 };
-
-function AestTag() {
-  const { colors, fonts } = useTheme();
-  return (
-    <Text
-      style={[
-        fonts.size_8,
-        fonts.medium,
-        fonts.primary600,
-        styles.tag,
-        { backgroundColor: colors.primary50 },
-      ]}
-    >
-      AEST
-    </Text>
-  );
-}
 
 /**
  * The card of one request in the VOI list: the client with the search text
@@ -132,7 +116,7 @@ export function VOICard({ item, onRefresh, searchTerm = '' }: VOICardProps) {
                 date: formatDate(item.created_at, CARD_DATE_PATTERN),
               })}
             </Text>
-            <AestTag />
+            <CardZoneTag />
           </View>
           <View style={[layout.row, layout.itemsCenter, gutters.gap_4]}>
             <IconByVariant path="calendar" size={12} color={colors.error600} />
@@ -144,7 +128,7 @@ export function VOICard({ item, onRefresh, searchTerm = '' }: VOICardProps) {
                 date: formatDate(item.expires_at, CARD_DATE_PATTERN),
               })}
             </Text>
-            <AestTag />
+            <CardZoneTag />
           </View>
         </View>
         <TouchableOpacity
@@ -157,14 +141,7 @@ export function VOICard({ item, onRefresh, searchTerm = '' }: VOICardProps) {
         >
           <IconByVariant path="3dots" size={20} color={colors.gray600} />
         </TouchableOpacity>
-        <View
-          testID="voi-status-pill"
-          style={[styles.pill, { backgroundColor: status.bg }]}
-        >
-          <Text style={[fonts.size_12, fonts.medium, { color: status.color }]}>
-            {status.label}
-          </Text>
-        </View>
+        <StatusPill status={status} testID="voi-status-pill" />
       </TouchableOpacity>
       {sheets}
     </>
@@ -175,14 +152,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16 },
   icon: { width: 30, height: 30, borderRadius: 15 },
   menu: { alignSelf: 'flex-start' },
-  tag: { paddingHorizontal: 4, paddingVertical: 1, borderRadius: 4 },
-  // Over the card's top-right corner, across its top edge.
-  pill: {
-    position: 'absolute',
-    right: 10,
-    top: -8,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-    borderRadius: 999,
-  },
 });
