@@ -17,7 +17,7 @@ const COUNTS: { label: string; key: keyof DashboardData }[] = [
   { label: 'Used Invitation Codes', key: 'usedInvitationCodes' },
 ];
 
-/** Counts of what the signed-in user may read; reached only from a notification naming it. */
+/** Counts of what the signed-in user may read; a developer screen no menu or notification opens. */
 export function DashboardScreen() {
   const { colors, fonts, gutters } = useTheme();
   const [data, setData] = useState<DashboardData>(EMPTY_DASHBOARD);

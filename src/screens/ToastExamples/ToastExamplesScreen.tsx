@@ -29,7 +29,7 @@ const BEST_PRACTICES = [
   '• Match toast type to action result',
 ];
 
-/** A gallery of the toast kinds; reached only from a notification naming it. */
+/** A gallery of the toast kinds; a developer screen no menu or notification opens. */
 export function ToastExamplesScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
