@@ -111,6 +111,14 @@ export class FCMService {
   private starting: Promise<boolean> | null = null;
   /** Moved on by every clean-up: a set-up that was running then gives up. */
   private generation = 0;
+  /**
+   * Set from the moment a sign-out takes the token off the profile until its
+   * clean-up: a registration the signed-out member's last events started
+   * must not put the token back.
+   */
+  private signingOut = false;
+  /** The write on its way, which a clear waits for so that it cannot land after it. */
+  private writing: Promise<boolean> | null = null;
   private readonly navigationTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Launch notifications already handled in this run, by their id. */
   private readonly launchesHandled = new Set<string>();
@@ -252,21 +260,61 @@ export class FCMService {
   }
 
   registerTokenDirectly(token: string): Promise<boolean> {
-    return writeTokenToProfile(token);
+    return this.write(stillWanted => writeTokenToProfile(token, stillWanted));
   }
 
   /** The same write through the backend's function; it also frees the token from any other profile. */
   registerTokenViaEdgeFunction(token: string): Promise<boolean> {
-    return writeTokenThroughFunction(token);
+    return this.write(stillWanted =>
+      writeTokenThroughFunction(token, stillWanted),
+    );
+  }
+
+  private write(
+    send: (stillWanted: () => boolean) => Promise<boolean>,
+  ): Promise<boolean> {
+    if (this.signingOut) {
+      Logger.log(`${TAG} Signing out - token not registered`);
+      return Promise.resolve(false);
+    }
+    const run = send(() => !this.signingOut);
+    this.writing = run;
+    const settled = () => {
+      if (this.writing === run) {
+        this.writing = null;
+      }
+    };
+    run.then(settled, settled);
+    return run;
+  }
+
+  /**
+   * A sign-out that a newer sign-in overtook after the token was cleared:
+   * the device is the new member's, whose token goes on their profile again.
+   */
+  resumeRegistrations(): void {
+    this.signingOut = false;
+    if (this.isInitialized) {
+      this.registerToken().catch(error =>
+        Logger.warn(
+          `${TAG} Registering the token again failed:`,
+          failureCode(error),
+        ),
+      );
+    }
   }
 
   /**
    * Removes this device's token from the member's profile on the backend;
    * true only when it was cleared. Without a kept token it asks the device
    * for one first, so a sign-out after a start that never got as far as the
-   * token still clears it. The kept token stays in memory.
+   * token still clears it. The kept token stays in memory. From here until
+   * the clean-up no registration is written, and one already on its way
+   * lands first.
    */
   async clearToken(userId?: string): Promise<boolean> {
+    this.signingOut = true;
+    await this.writing?.catch(() => false);
     await ensureValidSession(false);
     const token = this.fcmToken ?? (await this.getToken());
     if (!token) {
@@ -550,6 +598,7 @@ export class FCMService {
     this.starting = null;
     this.releaseSubscriptions();
     this.isInitialized = false;
+    this.signingOut = false;
     Logger.log(`${TAG} Cleaned up`);
   }
 

@@ -24,11 +24,24 @@ export const deviceDetails = (): DeviceDetails => ({
   platform: 'android',
 });
 
+/** Asked just before a write goes out; false once a sign-out has begun. */
+export type StillWanted = () => boolean;
+
+const always: StillWanted = () => true;
+
+const dropped = () => {
+  Logger.log(`${TAG} Signing out - token not registered`);
+  return false;
+};
+
 /**
  * Writes the token and the device details into the signed-in member's
  * profile row; true once the row holds them. Raises the session guard's error.
  */
-export async function writeTokenToProfile(token: string): Promise<boolean> {
+export async function writeTokenToProfile(
+  token: string,
+  stillWanted: StillWanted = always,
+): Promise<boolean> {
   await ensureValidSession();
   try {
     const { data: userData, error: userError } = await supabase.auth.getUser();
@@ -36,6 +49,9 @@ export async function writeTokenToProfile(token: string): Promise<boolean> {
     if (userError || !user) {
       Logger.warn(`${TAG} No user to register the token for`);
       return false;
+    }
+    if (!stillWanted()) {
+      return dropped();
     }
     const { data, error } = await supabase
       .from('user_profiles')
@@ -66,6 +82,7 @@ export async function writeTokenToProfile(token: string): Promise<boolean> {
 /** The same write through the backend's function, which also frees the token from any other profile. */
 export async function writeTokenThroughFunction(
   token: string,
+  stillWanted: StillWanted = always,
 ): Promise<boolean> {
   await ensureValidSession();
   try {
@@ -74,6 +91,9 @@ export async function writeTokenThroughFunction(
     if (sessionError || !sessionData.session) {
       Logger.warn(`${TAG} No session to register the token with`);
       return false;
+    }
+    if (!stillWanted()) {
+      return dropped();
     }
     const { data, error } = await supabase.functions.invoke(
       'register-fcm-token',

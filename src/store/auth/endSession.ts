@@ -133,13 +133,17 @@ export async function endSession({
       target && current && sessionIdOf(current) !== sessionIdOf(target),
     );
   };
-  if (!replaced()) {
+  const cleared = !replaced();
+  if (cleared) {
     const token = await withinLimit(fcmService.clearToken());
     if (!token.done) {
       Logger.warn(`${tag} Failed to clear FCM token:`, token.code);
     }
   }
   if (target && replaced()) {
+    if (cleared) {
+      fcmService.resumeRegistrations();
+    }
     Logger.warn(
       `${tag} A newer sign-in holds the device - ending the old session on the backend only`,
     );

@@ -255,6 +255,55 @@ describe('the device token on the member’s profile', () => {
     expectNoTokenIn(log.lines(), DEVICE_TOKEN);
   });
 
+  describe('racing a sign-out', () => {
+    it('drops a registration whose user lookup answers after the clear began', async () => {
+      await fcmService.initialize();
+      const patches = await backend.current.requests(
+        'PATCH /rest/v1/user_profiles',
+      );
+      const release = await backend.current.hold('GET /auth/v1/user');
+      const registered = fcmService.registerToken(DEVICE_TOKEN);
+      await backend.current.seen('GET /auth/v1/user');
+      const cleared = fcmService.clearToken();
+      await release();
+      expect(await registered).toBe(false);
+      await cleared;
+      expect((await profileOf(demo)).fcm_token).toBeNull();
+      expect(
+        await backend.current.requests('PATCH /rest/v1/user_profiles'),
+      ).toBe(patches);
+    });
+
+    it.each([
+      ['directly', (s: FCMService) => s.registerTokenDirectly(DEVICE_TOKEN)],
+      [
+        'through the function',
+        (s: FCMService) => s.registerTokenViaEdgeFunction(DEVICE_TOKEN),
+      ],
+    ])(
+      'refuses a registration %s until the clean-up, then writes again',
+      async (_way, register) => {
+        await fcmService.initialize();
+        await fcmService.clearToken();
+        expect(await register(fcmService)).toBe(false);
+        expect((await profileOf(demo)).fcm_token).toBeNull();
+
+        fcmService.cleanup();
+        expect(await register(fcmService)).toBe(true);
+        expect((await profileOf(demo)).fcm_token).toBe(DEVICE_TOKEN);
+      },
+    );
+
+    it('writes again when a newer sign-in overtook the sign-out', async () => {
+      await fcmService.initialize();
+      await fcmService.clearToken();
+      fcmService.resumeRegistrations();
+      await eventually(async () =>
+        expect((await profileOf(demo)).fcm_token).toBe(DEVICE_TOKEN),
+      );
+    });
+  });
+
   it('clears no other member’s token, whatever id it is given', async () => {
     await setStoredToken(other, DEVICE_TOKEN);
     await fcmService.getToken();
