@@ -74,7 +74,26 @@ export function loadAuthApp(backend: TestBackend) {
     // before that event arrives would reach the store twice, once in it.
     const authClient = client.supabase.auth;
     const subscribe = authClient.onAuthStateChange.bind(authClient);
+    // The store's handling of that event ends past its hand-over of the
+    // session to realtime (then the profile). That hand-over is kept from
+    // answering until the wait below is inside act, or the store's next step
+    // could land between two act scopes.
+    const realtime = client.supabase.realtime;
+    const handOverOf = realtime.setAuth.bind(realtime);
+    let openGate = () => {};
+    const gate = new Promise<void>(resolve => (openGate = resolve));
     let heardFirst = false;
+    let firstHandOver: Promise<void> | undefined;
+    const handOver = jest
+      .spyOn(realtime, 'setAuth')
+      .mockImplementation(token => {
+        const done = handOverOf(token);
+        if (!heardFirst || firstHandOver) {
+          return done;
+        }
+        firstHandOver = Promise.all([done, gate]).then(() => {});
+        return firstHandOver;
+      });
     const watch = jest
       .spyOn(authClient, 'onAuthStateChange')
       .mockImplementation(callback =>
@@ -102,15 +121,28 @@ export function loadAuthApp(backend: TestBackend) {
     );
     try {
       await rtl.waitFor(() => expect(current().loading).toBe(false));
-      await eventually(() => expect(heardFirst).toBe(true));
-      // The store handles it from a zero-delay timer: one armed after it runs after it.
-      const { setTimeout: realTimeout } =
-        jest.requireActual<typeof import('timers')>('timers');
-      await rtl.act(
-        () => new Promise<void>(resolve => realTimeout(resolve, 0)),
-      );
+      await rtl.act(async () => {
+        const { performance: clock } =
+          jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
+        const deadline = clock.now() + 10000;
+        while (!firstHandOver) {
+          if (clock.now() > deadline) {
+            throw new Error('The store has not handled its first auth event');
+          }
+          // Under fake timers, the zero-delay timer it comes from is due now.
+          if (Object.prototype.hasOwnProperty.call(setTimeout, 'clock')) {
+            jest.advanceTimersByTime(0);
+          }
+          await new Promise<void>(resolve => setImmediate(resolve));
+        }
+        openGate();
+        // Awaited after the store awaits it, so the store's next step comes first.
+        await firstHandOver.catch(() => {});
+      });
     } finally {
+      openGate();
       watch.mockRestore();
+      handOver.mockRestore();
     }
     return view;
   }
