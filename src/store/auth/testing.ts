@@ -86,7 +86,7 @@ export function loadAuthApp(backend: TestBackend) {
     let firstHandOver: Promise<void> | undefined;
     const handOver = jest
       .spyOn(realtime, 'setAuth')
-      .mockImplementation(token => {
+      .mockImplementation((token?: string | null) => {
         const done = handOverOf(token);
         if (!heardFirst || firstHandOver) {
           return done;
