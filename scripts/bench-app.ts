@@ -4,6 +4,7 @@
 //   - the home screen's first load (the counts and the newest of the Active
 //     group, which its two reads start together),
 //   - the VOI list's first page, its next page, and a search,
+//   - the matter list's first page (its matters and their requests),
 // each with the filters the screens build. For each: how many requests, in
 // how many batches one after another, the bytes sent and received, the most
 // rows any one answer carried, and the median time of 30 runs.
@@ -45,6 +46,8 @@ async function main(): Promise<void> {
       require('../src/screens/Home/homeStatus') as typeof import('../src/screens/Home/homeStatus');
     const { DEFAULT_LIST_FILTERS, listQueryFilters } =
       require('../src/screens/VoiList/listFilters') as typeof import('../src/screens/VoiList/listFilters');
+    const { fetchMatterPage } =
+      require('../src/accessors/matterListPage') as typeof import('../src/accessors/matterListPage');
     const { error } = await supabase.auth.signInWithPassword({
       email: USERS.demo.email,
       password: firm.users.demo.password,
@@ -76,6 +79,7 @@ async function main(): Promise<void> {
         'VOI list, a search',
         () => page(listQueryFilters(DEFAULT_LIST_FILTERS, 'client 12'), 0),
       ],
+      ['matter list, first page', () => fetchMatterPage(user, {}, 0)],
     ];
 
     console.log(
