@@ -8,9 +8,7 @@ import {
   StyleSheet,
 } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import {
-  initialWindowMetrics,
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
@@ -31,6 +29,8 @@ import { Logger } from '../utils/Logger';
 import { storage } from '../utils/storage';
 import { applyDefaultFontFamily } from './defaultFont';
 import { GestureRoot } from './GestureRoot';
+import { initialMetrics } from './initialMetrics';
+import { KeyboardRoot } from './KeyboardRoot';
 import { queryClient } from './queryClient';
 
 LogBox.ignoreLogs([
@@ -128,17 +128,17 @@ export default function App() {
 
   return (
     <GestureRoot style={styles.fill}>
-      <KeyboardProvider>
+      <KeyboardRoot>
         <QueryClientProvider client={queryClient}>
           {/* The window's insets as the app starts, so the first frame draws the
               app at once instead of waiting for the first insets report. */}
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={initialMetrics}>
             <ThemeProvider storage={storage}>
               <AppContent />
             </ThemeProvider>
           </SafeAreaProvider>
         </QueryClientProvider>
-      </KeyboardProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }
