@@ -6,8 +6,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useBiometricAuth } from '../accessors/useBiometricAuth';
 import { useNotificationService } from '../accessors/useNotifications';
 import { useSupabaseDeepLink } from '../accessors/useSupabaseDeepLink';
-import { AccountDisabledModal } from '../components/AccountDisabledModal';
-import { MaintenanceReminderModal } from '../components/MaintenanceReminderModal';
 import { APP_EVENTS } from '../constants';
 import { BiometricLockScreen } from '../screens/BiometricLock';
 import {
@@ -17,6 +15,7 @@ import {
 import { useAuthStore } from '../store/auth';
 import { useTheme } from '../theme/useTheme';
 import { Logger } from '../utils/Logger';
+import { LateOverlays } from './LateOverlays';
 import { executePendingNavigation, navigationRef } from './navigationRef';
 import {
   CreateVoiScreen,
@@ -41,6 +40,7 @@ import {
   WebViewScreen,
 } from './screens';
 import type { RootRouteName, RootStackParamList } from './types';
+import { whenIdle } from './whenIdle';
 import { failureCode } from '../utils/failureCode';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,26 +53,6 @@ const onlyRoute = (name: RootRouteName): RootReset => ({
   index: 0,
   routes: [{ name }],
 });
-
-type IdleScheduling = {
-  requestIdleCallback?: (
-    task: () => void,
-    options: { timeout: number },
-  ) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs the task when nothing else waits (soon, where the platform cannot tell). */
-function whenIdle(task: () => void): { cancel: () => void } {
-  const { requestIdleCallback, cancelIdleCallback } =
-    globalThis as IdleScheduling;
-  if (requestIdleCallback && cancelIdleCallback) {
-    const handle = requestIdleCallback(task, { timeout: 500 });
-    return { cancel: () => cancelIdleCallback(handle) };
-  }
-  const timer = setTimeout(task, 0);
-  return { cancel: () => clearTimeout(timer) };
-}
 
 const currentRouteName = () =>
   navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -225,8 +205,7 @@ export function ApplicationNavigator() {
         onReady={onReady}
       />
       <BiometricLockScreen visible={showLock} onLogout={logout} />
-      <AccountDisabledModal />
-      <MaintenanceReminderModal />
+      <LateOverlays />
     </>
   );
 }
