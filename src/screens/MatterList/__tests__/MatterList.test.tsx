@@ -325,13 +325,28 @@ describe('MatterList', () => {
     }
     fireEvent.press(screen.getByTestId('action-extend'));
     const before = await listReads();
-    fireEvent.press(screen.getByTestId('confirmation-confirm'));
-    await eventually(() =>
-      expect(toasts()).toContainEqual(
-        expect.objectContaining({ title: tr('deadline_extended') }),
-      ),
+    // The read is held until the list shows it loading: a read answered
+    // before its start is drawn would never take the cards away.
+    const release = await backend.current.hold(
+      'GET /rest/v1/matters_with_status',
     );
-    await backend.current.seen('GET /rest/v1/matters_with_status', before + 1);
+    try {
+      fireEvent.press(screen.getByTestId('confirmation-confirm'));
+      await eventually(() =>
+        expect(toasts()).toContainEqual(
+          expect.objectContaining({ title: tr('deadline_extended') }),
+        ),
+      );
+      await backend.current.seen(
+        'GET /rest/v1/matters_with_status',
+        before + 1,
+      );
+      await eventually(() =>
+        expect(screen.getByTestId('matter-list-loading')).toBeTruthy(),
+      );
+    } finally {
+      await release();
+    }
     await eventually(() => {
       expect(screen.queryByTestId('matter-list-loading')).toBeNull();
       expect(card().queryByTestId('matter-card-expanded')).toBeNull();
