@@ -213,6 +213,8 @@ export function printStartModules(outDir: string, reportFile: string) {
 async function main() {
   const modules = process.argv.includes('--modules');
   const report = path.join(root, 'dist', 'web-chunks.json');
+  // The report is written before the build makes its folder.
+  fs.mkdirSync(path.dirname(report), { recursive: true });
   const outDir = await buildProduction(
     {},
     undefined,
