@@ -18,8 +18,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { toastConfig } from '../components/Toast';
 import { ANALYTICS_EVENTS } from '../constants';
 import { ApplicationNavigator } from '../navigation/ApplicationNavigator';
-import { TourGuideProvider } from '../components/TourGuide';
-import { GuidelineTooltip2 } from '../components/TourTooltips';
 import { NotificationProvider } from '../store/notifications';
 import { AuthProvider } from '../store/auth';
 import { DEFAULT_FONT_FAMILY, ThemeProvider } from '../theme';
@@ -90,15 +88,7 @@ export function AppContent() {
     <>
       <AuthProvider>
         <NotificationProvider>
-          <TourGuideProvider
-            tooltipComponent={GuidelineTooltip2}
-            androidStatusBarVisible
-            borderRadius={16}
-            backdropColor="#00000080"
-            preventOutsideInteraction
-          >
-            <ApplicationNavigator />
-          </TourGuideProvider>
+          <ApplicationNavigator />
         </NotificationProvider>
       </AuthProvider>
       {/* Drawn after the app so its toasts lie above every screen. */}

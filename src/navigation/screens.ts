@@ -32,7 +32,7 @@ export const RootNavigator = lazyScreen(
   'RootNavigator',
 );
 export const DemoHomeScreen = lazyScreen(
-  () => import('../screens/DemoHome'),
+  () => import('./DemoHomeWithTour'),
   'DemoHomeScreen',
 );
 export const FilePreviewScreen = lazyScreen(
