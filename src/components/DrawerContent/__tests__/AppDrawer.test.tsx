@@ -3,7 +3,13 @@ import { Alert, View } from 'react-native';
 import * as ImagePicker from 'react-native-image-picker';
 import ToastHost from 'react-native-toast-message';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import type { AuthStoreValue, UserProfile } from '../../../store/auth';
 import { renderWithTheme } from '../../../theme/testing';
@@ -170,6 +176,10 @@ describe('AppDrawer', () => {
   });
 
   describe('the photo', () => {
+    // Unmounted at once: the clean-up of the library's own hook waits a turn
+    // first, in which the toast's spring would draw frames outside act.
+    afterEach(() => cleanup());
+
     it('uploads a picked image and says so; the links are back before the upload ends', async () => {
       let finishUpload: (url: string) => void = () => {};
       mockStore.uploadAvatar = jest.fn(

@@ -1,7 +1,7 @@
 // The VOI filter sheet as the practitioner uses it: radios, ticks, sorts,
 // the date picker with its refusal, quick ranges, and what it hands over.
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import type { VoiListFilters } from '../../../services/voiService.types';
 import { renderWithTheme } from '../../../theme/testing';
@@ -67,6 +67,10 @@ const chip = (labelKey: string) =>
 const day = (d: number) => new Date(2025, 5, d, 9, 30);
 
 describe('the VOI filter sheet', () => {
+  // Unmounted at once: the clean-up of the library's own hook waits a turn
+  // first, in which the sheet's animations would draw frames outside act.
+  afterEach(() => cleanup());
+
   it('"Expiring Soon" while "Completed" is on: Active VOIs with all four ticks, and that is what it hands over', async () => {
     const { onConfirm, onClose } = showSheet({
       status: 'completed',
