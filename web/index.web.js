@@ -16,8 +16,23 @@ import { expose } from './stand-ins/inspect';
 // as a notification would, through the app's own navigation helper.
 expose('navigate', navigate);
 
-whenLanguageReady(i18next).then(() =>
+// The faces the screens after the start draw with, fetched while the start
+// screen waits: the sign-in screen then draws in them at once, without
+// swapping its text from a fallback face when they come.
+const FACES = [
+  'NotoSans-Light',
+  'NotoSans-Regular',
+  'NotoSans-Medium',
+  'NotoSans-SemiBold',
+  'NotoSans-Bold',
+];
+
+whenLanguageReady(i18next).then(() => {
   AppRegistry.runApplication(appName, {
     rootTag: document.getElementById('root'),
-  }),
-);
+  });
+  requestIdleCallback(
+    () => FACES.forEach(face => document.fonts.load(`16px "${face}"`)),
+    { timeout: 500 },
+  );
+});
