@@ -255,15 +255,22 @@ describe('a recovery link while the app runs', () => {
       expect(app.currentRoute()).toBe('reset-password'),
     );
     expect((await app.storedSession())?.user.id).toBe(backend.users.demo.id);
+    // The store takes the link's session up as a sign-in, its profile too.
+    await app.rtl.waitFor(() =>
+      expect(app.current().profile?.id).toBe(backend.users.demo.id),
+    );
     expect(tracked).toHaveBeenCalledWith('auth_signout');
     expect(app.storage.contains('biometric_enabled')).toBe(false);
     // The backend no longer takes the other user's session, once the
     // sign-out's revocation, which runs on in the background, has landed.
+    // Inside act: the store's start for the new user goes on meanwhile.
     const elsewhere = await testClient(backend);
-    await realTimeEventually(async () => {
-      const { error } = await elsewhere.auth.getUser(held!.access_token);
-      expect(error).not.toBeNull();
-    });
+    await app.rtl.act(() =>
+      realTimeEventually(async () => {
+        const { error } = await elsewhere.auth.getUser(held!.access_token);
+        expect(error).not.toBeNull();
+      }),
+    );
   });
 });
 
