@@ -97,8 +97,14 @@ beforeEach(async () => {
   await signInAs(supabase, backend.current, 'demo');
 });
 
+/** Rows a test changed, put back once the service has let go: their change then reaches no one. */
+const putBack: (() => Promise<unknown>)[] = [];
+
 afterEach(async () => {
   await service.disconnect();
+  for (const restore of putBack.splice(0)) {
+    await restore();
+  }
   jest.restoreAllMocks();
   // Still drawn: the auth store hears the sign-out.
   await act(async () => {
@@ -113,21 +119,28 @@ describe('the bell and the launcher badge', () => {
     await badgeShows(unread);
     await eventually(() => expect(service.isRealtimeEnabled).toBe(true));
 
-    const added = await insertNotification(backend.current, { user_id: demo });
+    // Each write inside act: the feed may bring it before the write returns.
+    const added = await act(() =>
+      insertNotification(backend.current, { user_id: demo }),
+    );
     await badgeShows(unread + 1);
 
     await act(async () => actions!.markAsRead(added.id));
     await badgeShows(unread);
 
     // Read on another device: the feed brings the change.
-    await backend.current.sql(
-      'update public.notifications set is_read = true, read_at = now(), updated_at = now() where id = $1',
-      [NOTIFICATIONS.voiFileUploaded],
+    await act(() =>
+      backend.current.sql(
+        'update public.notifications set is_read = true, read_at = now(), updated_at = now() where id = $1',
+        [NOTIFICATIONS.voiFileUploaded],
+      ),
     );
     await badgeShows(unread - 1);
-    await backend.current.sql(
-      'update public.notifications set is_read = false, read_at = null where id = $1',
-      [NOTIFICATIONS.voiFileUploaded],
+    putBack.push(() =>
+      backend.current.sql(
+        'update public.notifications set is_read = false, read_at = null where id = $1',
+        [NOTIFICATIONS.voiFileUploaded],
+      ),
     );
   });
 
@@ -143,9 +156,11 @@ describe('the bell and the launcher badge', () => {
       expect(badge()).toBeNull();
       expect(await notifee.getBadgeCount()).toBe(0);
     });
-    await backend.current.sql(
-      'update public.notifications set is_read = false, read_at = null where id = any($1::uuid[])',
-      [unread.map(row => row.id)],
+    putBack.push(() =>
+      backend.current.sql(
+        'update public.notifications set is_read = false, read_at = null where id = any($1::uuid[])',
+        [unread.map(row => row.id)],
+      ),
     );
   });
 });
@@ -250,7 +265,9 @@ describe('sign-out, then another member', () => {
     await badgeShows(theirs);
     expect(store!.notifications.every(row => row.user_id === other)).toBe(true);
     await eventually(() => expect(service.isRealtimeEnabled).toBe(true));
-    const added = await insertNotification(backend.current, { user_id: other });
+    const added = await act(() =>
+      insertNotification(backend.current, { user_id: other }),
+    );
     await badgeShows(theirs + 1);
     expect(store!.notifications[0].id).toBe(added.id);
   });
