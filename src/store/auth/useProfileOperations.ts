@@ -43,6 +43,22 @@ export function useProfileOperations({
   requireUser,
   whileBusy,
 }: ProfileDeps) {
+  // The app's own writes of the language preference. A row read while one is
+  // on its way may still hold the preference it replaces.
+  const languageWrites = useRef({ started: 0, pending: 0 });
+  const writingLanguage = useCallback(
+    async <T>(write: PromiseLike<T>): Promise<T> => {
+      languageWrites.current.started += 1;
+      languageWrites.current.pending += 1;
+      try {
+        return await write;
+      } finally {
+        languageWrites.current.pending -= 1;
+      }
+    },
+    [],
+  );
+
   const loadProfile = useCallback(
     async (
       forUser: User | { id: string } | null | undefined,
@@ -55,6 +71,8 @@ export function useProfileOperations({
       // A language chosen while the row was on its way is newer than the
       // row's preference, whose own write may still be pending.
       const languageAtStart = i18n.language;
+      const { started: writesAtStart, pending: writingAtStart } =
+        languageWrites.current;
       try {
         const { data, error } = await supabase
           .from(TABLE_NAMES.USER_PROFILES)
@@ -68,7 +86,7 @@ export function useProfileOperations({
         if (isLogin) {
           if (data.lang_preference !== appLanguage) {
             // Left running: a sign-out meanwhile only makes it fail.
-            Promise.resolve(
+            writingLanguage(
               supabase
                 .from(TABLE_NAMES.USER_PROFILES)
                 .update({ lang_preference: appLanguage })
@@ -92,7 +110,9 @@ export function useProfileOperations({
         } else if (
           data.lang_preference &&
           data.lang_preference !== appLanguage &&
-          i18n.language === languageAtStart
+          i18n.language === languageAtStart &&
+          writingAtStart === 0 &&
+          languageWrites.current.started === writesAtStart
         ) {
           await i18n.changeLanguage(appLanguageFor(data.lang_preference));
         }
@@ -114,7 +134,7 @@ export function useProfileOperations({
         return { success: false, error };
       }
     },
-    [applyProfile, userRef],
+    [applyProfile, userRef, writingLanguage],
   );
 
   const updateUserProfile = useCallback(
@@ -131,10 +151,13 @@ export function useProfileOperations({
           );
         }
         if (Object.keys(writable).length > 0) {
-          const { error } = await supabase
+          const update = supabase
             .from(TABLE_NAMES.USER_PROFILES)
             .update(writable)
             .eq('id', current.id);
+          const { error } = await ('lang_preference' in writable
+            ? writingLanguage(update)
+            : update);
           if (error) {
             throw error;
           }
@@ -146,7 +169,7 @@ export function useProfileOperations({
         throw error;
       }
     },
-    [loadProfile, requireUser],
+    [loadProfile, requireUser, writingLanguage],
   );
 
   const uploadAvatar = useCallback(

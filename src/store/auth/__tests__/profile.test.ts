@@ -269,6 +269,43 @@ describe('a language chosen during a profile load', () => {
 
     expect(app.i18n.language).toBe('es');
   });
+
+  it('is not undone by a load that reads the row while the choice is being written', async () => {
+    await backend.sql(
+      'update public.user_profiles set lang_preference = $2 where id = $1',
+      [backend.users.noOrganisation.id, 'fr'],
+    );
+    await app.signInAs('noOrganisation');
+    const view = await app.mount();
+    unmount = view.unmount;
+    await app.rtl.waitFor(() => {
+      expect(app.current().loading).toBe(false);
+      expect(app.i18n.language).toBe('fr');
+    });
+    const WRITE = 'PATCH /rest/v1/user_profiles';
+    const writes = await backend.requests(WRITE);
+    const release = await backend.hold(WRITE);
+    let writing: Promise<unknown> | undefined;
+    try {
+      // As the drawer does: the app switches, the row's copy follows.
+      await app.rtl.act(() => app.i18n.changeLanguage('es'));
+      writing = app.current().updateUserProfile({ lang_preference: 'es' });
+      await backend.seen(WRITE, writes + 1);
+
+      // Another reason to read the row (the profile watch, say): still "fr".
+      await app.rtl.act(async () => {
+        await app.current().loadProfile(app.current().user);
+      });
+      expect(app.i18n.language).toBe('es');
+    } finally {
+      await release();
+    }
+    await app.rtl.act(async () => {
+      await writing;
+    });
+    expect(app.i18n.language).toBe('es');
+    expect((await profileRow('noOrganisation')).lang_preference).toBe('es');
+  });
 });
 
 describe('signIn', () => {
