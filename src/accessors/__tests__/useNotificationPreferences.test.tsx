@@ -3,7 +3,11 @@
 // another, a change shows at once, and a refused change puts the old value
 // back. Only who is signed in comes from the test, as the auth store would say.
 import React from 'react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import {
+  QueryClient,
+  QueryClientProvider,
+  notifyManager,
+} from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 
 import { USERS } from '../../../jest/backend/freshBackend';
@@ -25,6 +29,12 @@ const mockAuth = { user: null as { id: string } | null };
 jest.mock('../../store/auth', () => ({ useAuthStore: () => mockAuth }));
 
 const backend = backendPerFile();
+
+// The cache hands each result to its readers from a timer of its own, which
+// a late answer (the refetch after a write) starts between two acts: the
+// readers draw it inside act.
+beforeAll(() => notifyManager.setNotifyFunction(notify => act(notify)));
+afterAll(() => notifyManager.setNotifyFunction(notify => notify()));
 const eventually = eventuallyDrawn(act);
 
 let read: ReturnType<typeof useNotificationPreferences> | undefined;
