@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import i18n from '../../../translations';
 import { renderWithTheme } from '../../../theme/testing';
@@ -26,6 +26,10 @@ describe('filterCountries', () => {
 });
 
 describe('CountryPickerSheet', () => {
+  // Unmounted at once: the clean-up of the library's own hook waits a turn
+  // first, in which the list's batched drawing of its cells ran outside act.
+  afterEach(() => cleanup());
+
   const draw = () => {
     const onClose = jest.fn();
     const onSelect = jest.fn();
