@@ -5,6 +5,7 @@
 import type { Session } from '@supabase/supabase-js';
 
 import type { SeedUserKey } from '../../../../backend/seed/ids';
+import { eventually } from '../../../../jest/eventually';
 import { fakeOnly, fakeTimersButIO } from '../../../../jest/fakeTimers';
 import {
   freshBackend,
@@ -100,6 +101,16 @@ async function backendAccepts(accessToken: string): Promise<boolean> {
   return error === null;
 }
 
+/** Waits, inside act, until the backend no longer takes this access token. */
+const revoked = (accessToken: string) =>
+  app.rtl.act(() =>
+    eventually(async () =>
+      expect(await backendAccepts(accessToken)).toBe(false),
+    ),
+  );
+
+const LOGOUT = 'POST /auth/v1/logout';
+
 /**
  * The auth service refuses the session's renewal once its access token has
  * run out: the backend client forgets the session by itself.
@@ -144,28 +155,33 @@ describe('whatever the network does', () => {
       await app.rtl.act(() => done);
       if (network === 'is slow to answer') {
         // The backend hears of it in the end.
-        await app.rtl.act(() => realWait(SLOW_MS * 2));
-        expect(await backendAccepts(session.access_token)).toBe(false);
+        await revoked(session.access_token);
       }
     },
   );
 
   it('a maintenance sign-out whose backend never answers still ends within its time limit', async () => {
-    await signedIn();
-    await backend.settings({ authLatencyMs: SLOW_MS });
-    fakeTimersButIO();
-    let ended = false;
-    const done = maintenance.signOutForMaintenance().then(() => {
-      ended = true;
-    });
-    // Far past any time limit on the fake clock; the backend has not answered.
-    await app.rtl.act(() => jest.advanceTimersByTimeAsync(30000));
-    await app.rtl.act(() => realWait(50));
-    expect(ended).toBe(true);
-    expect(await app.storedSession()).toBeNull();
-    jest.useRealTimers();
-    await done;
-    await realWait(SLOW_MS);
+    const session = await signedIn();
+    const logouts = await backend.requests(LOGOUT);
+    const release = await backend.hold(LOGOUT);
+    try {
+      fakeTimersButIO();
+      let ended = false;
+      const done = maintenance.signOutForMaintenance().then(() => {
+        ended = true;
+      });
+      // The revocation has left, and its time limit runs; the backend holds it.
+      await backend.seen(LOGOUT, logouts + 1);
+      // Far past any time limit on the fake clock.
+      await app.rtl.act(() => jest.advanceTimersByTimeAsync(30000));
+      await app.eventually(() => expect(ended).toBe(true));
+      expect(await app.storedSession()).toBeNull();
+      jest.useRealTimers();
+      await done;
+    } finally {
+      await release();
+    }
+    await revoked(session.access_token);
   });
 });
 
@@ -177,21 +193,25 @@ describe('an old sign-out and the next sign-in', () => {
     'a slow revocation neither wipes nor ends the next session of %s',
     async (_case, next) => {
       const first = await signedIn('demo');
-      await backend.settings({ authLatencyMs: SLOW_MS });
-      const signingOut = app.current().signOut();
-      // The revocation is on its way; the next sign-in is answered at once.
-      await app.rtl.act(() => realWait(100));
-      await backend.settings({ authLatencyMs: 0 });
-      const second = await app.signInAs(next);
-      await app.rtl.act(() => signingOut);
+      const logouts = await backend.requests(LOGOUT);
+      const release = await backend.hold(LOGOUT);
+      let second: Session | null | undefined;
+      try {
+        const signingOut = app.current().signOut();
+        // The revocation is on its way; the next sign-in is answered at once.
+        await backend.seen(LOGOUT, logouts + 1);
+        second = await app.signInAs(next);
+        await app.rtl.act(() => signingOut);
+      } finally {
+        await release();
+      }
 
-      // Past the moment the old revocation is answered.
-      await app.rtl.act(() => realWait(SLOW_MS * 2));
+      // Once the old revocation has been answered.
+      await revoked(first.access_token);
       expect((await app.storedSession())?.access_token).toBe(
         second!.access_token,
       );
       expect(await backendAccepts(second!.access_token)).toBe(true);
-      expect(await backendAccepts(first.access_token)).toBe(false);
       await app.eventually(() =>
         expect(app.current().user?.id).toBe(backend.users[next].id),
       );
