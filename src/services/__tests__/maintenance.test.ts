@@ -52,10 +52,7 @@ function collect(count: number) {
 /** Waits until the latest channel has joined, so no change is missed. */
 async function joined() {
   const channel = supabase.getChannels().at(-1)!;
-  for (let i = 0; i < 100 && channel.state !== 'joined'; i++) {
-    await new Promise(resolve => setTimeout(resolve, 20));
-  }
-  expect(channel.state).toBe('joined');
+  await eventually(() => expect(channel.state).toBe('joined'));
 }
 
 /** Follows the channels the client removes; `removed` waits until each removal has finished. */

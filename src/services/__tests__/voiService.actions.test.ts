@@ -3,6 +3,7 @@
 // firm's can be changed.
 import dayjs from 'dayjs';
 
+import { eventually } from '../../../jest/eventually';
 import { MATTERS, USERS, VOIS } from '../../../jest/backend/freshBackend';
 import {
   REVISION_FAILED,
@@ -47,22 +48,6 @@ const restoring = (ids: string[], work: () => Promise<void>) =>
     REQUEST_COLUMNS,
     work,
   );
-
-/** Waits in real time for `check` to pass. */
-async function eventually(check: () => Promise<void>, ms = 5000) {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      await check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) {
-        throw error;
-      }
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
-  }
-}
 
 const aRequest = (
   overrides: Partial<CreateVoiRequest> = {},
