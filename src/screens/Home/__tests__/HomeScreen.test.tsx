@@ -255,7 +255,7 @@ describe('the home screen', () => {
       );
       const before = await backend.current.requests(PAGES);
       const pauses = retryPauses();
-      await showHome();
+      const { queryClient } = await showHome();
       // The list tries twice more, 1000 ms apart: the clock moves once the
       // refusal has come back and the pause before the next try is running.
       for (const attempt of [1, 2]) {
@@ -267,6 +267,9 @@ describe('the home screen', () => {
       await eventually(() =>
         expect(screen.getByText(i18n.t('error_boundary.title'))).toBeTruthy(),
       );
+      // The refused counts show the error at once; the retry below is pressed
+      // once the list's last try has come back too, or it joins that try.
+      await eventually(() => expect(queryClient.isFetching()).toBe(0));
       expect(screen.queryByTestId('home-voi-empty')).toBeNull();
       expect(screen.queryByTestId('home-stat-totalVOIs-count')).toBeNull();
 
