@@ -12,6 +12,11 @@ module.exports = {
   // How long a test may try before it fails, on a machine busy with others'
   // runs; a passing test takes no longer for it.
   testTimeout: 30000,
+  // A worker that has run many files holds well over a gigabyte; ending one
+  // that big on a busy machine takes longer than the half second Jest waits
+  // before it kills the worker and reports a failed exit. Past this it is
+  // replaced between files instead.
+  workerIdleMemoryLimit: '600MB',
   // One local backend process for the run; test files take fresh databases from it.
   globalSetup: '<rootDir>/jest/backend/globalSetup.js',
   globalTeardown: '<rootDir>/jest/backend/globalTeardown.js',
