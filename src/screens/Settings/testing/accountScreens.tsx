@@ -12,7 +12,7 @@
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import ToastHost from 'react-native-toast-message';
-import { act, screen } from '@testing-library/react-native';
+import { act, cleanup, screen } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../../backend/seed/ids';
@@ -59,6 +59,10 @@ export function accountBackendPerFile(): { readonly current: TestBackend } {
     });
   });
   afterEach(async () => {
+    // Unmounted first: a store still drawn hears the sign-out below and signs
+    // out again from a timer of its own, which can land in the next test and
+    // wipe the session that test has just stored.
+    cleanup();
     jest.useRealTimers();
     jest.restoreAllMocks();
     await supabase.auth.signOut({ scope: 'local' }).catch(() => {});
