@@ -12,7 +12,7 @@
 //   );
 import type { ComponentType } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
-import { waitFor } from '@testing-library/react-native';
+import { cleanup, waitFor } from '@testing-library/react-native';
 
 import type { TestBackend } from '../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../backend/seed/ids';
@@ -82,6 +82,10 @@ export function detailBackendPerFile(): { readonly current: TestBackend } {
     });
   });
   afterEach(async () => {
+    // Unmounted first: a store still drawn hears the sign-out below and signs
+    // out again from a timer of its own, which can land in the next test and
+    // wipe the session that test has just stored.
+    cleanup();
     // The accessors set cache times of their own: their timers must not outlive the test.
     clients.splice(0).forEach(client => client.clear());
     jest.useRealTimers();
