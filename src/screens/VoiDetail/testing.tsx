@@ -12,7 +12,12 @@
 //   );
 import type { ComponentType } from 'react';
 import type { QueryClient } from '@tanstack/react-query';
-import { cleanup, waitFor } from '@testing-library/react-native';
+import {
+  cleanup,
+  fireEvent,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import type { TestBackend } from '../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../backend/seed/ids';
@@ -24,6 +29,7 @@ import {
 import * as shared from '../../services/testing';
 import { clearStoredSession, supabase } from '../../services/supabase';
 import { storage } from '../../utils/storage';
+import { eventually } from '../Settings/testing/accountScreens';
 
 /**
  * The configuration read when asked rather than when loaded: the file's
@@ -145,6 +151,30 @@ export async function showScreen({
       timeout: 4000,
     });
   }
+  return view;
+}
+
+/**
+ * The demo member's request `id` in `detail`, switched to its documents tab
+ * once `card` is drawn there.
+ */
+export async function showDocumentsTab(
+  backend: TestBackend,
+  detail: ComponentType<never>,
+  id: string,
+  card: string,
+) {
+  await signInAs(backend, 'demo');
+  const view = await showScreen({
+    screens: { 'voi-details': detail },
+    route: 'voi-details',
+    params: { id },
+  });
+  await eventually(() =>
+    expect(screen.getByTestId('tab-documents')).toBeTruthy(),
+  );
+  fireEvent.press(screen.getByTestId('tab-documents'));
+  await eventually(() => expect(screen.getByTestId(card)).toBeTruthy());
   return view;
 }
 

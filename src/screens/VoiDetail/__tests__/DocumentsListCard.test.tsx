@@ -13,8 +13,7 @@ import {
   detailBackendPerFile,
   eventually,
   recordToasts,
-  showScreen,
-  signInAs,
+  showDocumentsTab,
 } from '../testing';
 import { VoiDetailScreen } from '..';
 
@@ -64,22 +63,8 @@ async function storedBytes(path: string): Promise<Buffer> {
   return Buffer.from(await data.arrayBuffer());
 }
 
-async function showDocuments(id: string) {
-  await signInAs(backend.current, 'demo');
-  const view = await showScreen({
-    screens: { 'voi-details': VoiDetailScreen },
-    route: 'voi-details',
-    params: { id },
-  });
-  await eventually(() =>
-    expect(screen.getByTestId('tab-documents')).toBeTruthy(),
-  );
-  fireEvent.press(screen.getByTestId('tab-documents'));
-  await eventually(() =>
-    expect(screen.getByTestId('documents-list-card')).toBeTruthy(),
-  );
-  return view;
-}
+const showDocuments = (id: string) =>
+  showDocumentsTab(backend.current, VoiDetailScreen, id, 'documents-list-card');
 
 const fileEntry = (id: string) =>
   within(screen.getByTestId(`document-file-${id}`));

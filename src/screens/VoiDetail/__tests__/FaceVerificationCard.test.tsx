@@ -18,6 +18,7 @@ import {
   eventually,
   recordAlerts,
   recordToasts,
+  showDocumentsTab,
   showScreen,
   signInAs,
 } from '../testing';
@@ -187,21 +188,13 @@ const faceOf = async (id: string) =>
     )
   )[0];
 
-async function showDocuments(id: string) {
-  await signInAs(backend.current, 'demo');
-  await showScreen({
-    screens: { 'voi-details': VoiDetailScreen },
-    route: 'voi-details',
-    params: { id },
-  });
-  await eventually(() =>
-    expect(screen.getByTestId('tab-documents')).toBeTruthy(),
+const showDocuments = (id: string) =>
+  showDocumentsTab(
+    backend.current,
+    VoiDetailScreen,
+    id,
+    'face-verification-card',
   );
-  fireEvent.press(screen.getByTestId('tab-documents'));
-  await eventually(() =>
-    expect(screen.getByTestId('face-verification-card')).toBeTruthy(),
-  );
-}
 
 let toasts: ReturnType<typeof recordToasts>;
 let alerts: ReturnType<typeof recordAlerts>;

@@ -15,8 +15,7 @@ import {
   detailBackendPerFile,
   eventually,
   recordToasts,
-  showScreen,
-  signInAs,
+  showDocumentsTab,
 } from '../testing';
 import { VoiDetailScreen } from '..';
 
@@ -51,19 +50,8 @@ const fileRow = async (id: string) =>
     )
   )[0];
 
-async function showVideo(id: string) {
-  await signInAs(backend.current, 'demo');
-  await showScreen({
-    screens: { 'voi-details': VoiDetailScreen },
-    route: 'voi-details',
-    params: { id },
-  });
-  await eventually(() =>
-    expect(screen.getByTestId('tab-documents')).toBeTruthy(),
-  );
-  fireEvent.press(screen.getByTestId('tab-documents'));
-  await eventually(() => expect(screen.getByTestId('video-card')).toBeTruthy());
-}
+const showVideo = (id: string) =>
+  showDocumentsTab(backend.current, VoiDetailScreen, id, 'video-card');
 
 const player = () => screen.queryByTestId('video-player');
 const playerSource = () =>
