@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, scenario } from './support/scenario';
-import { MEMBERS, returningDevice, shown, signIn } from './support/session';
+import { demoOnHome, shown } from './support/session';
 
 /** Opens a root route as a notification would, through the app's navigation helper. */
 const openRoute = (page: Page, name: string) =>
@@ -19,10 +19,7 @@ const openRoute = (page: Page, name: string) =>
 scenario(
   'the dashboard, example and toast gallery open from the root stack',
   async ({ page, errors, open }) => {
-    await returningDevice(page);
-    await open();
-    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
-    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await demoOnHome(page, open);
 
     await openRoute(page, 'DashboardScreen');
     await shown(page.getByText('Total Organisations')).waitFor();

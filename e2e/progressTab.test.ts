@@ -10,14 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { VOIS } from '../backend/seed/ids';
 import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
-import {
-  MEMBERS,
-  returningDevice,
-  shown,
-  signIn,
-  tap,
-  text,
-} from './support/session';
+import { demoOnHome, shown, tap, text } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
@@ -59,10 +52,7 @@ scenario(
     const before = await invitations();
 
     try {
-      await returningDevice(page);
-      await open();
-      await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
-      await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+      await demoOnHome(page, open);
 
       // Olivia Brown's request is pending: the tab, then its basic information.
       await openRequest(page, VOIS.R1);

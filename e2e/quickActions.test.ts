@@ -11,14 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { VOIS } from '../backend/seed/ids';
 import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
-import {
-  MEMBERS,
-  returningDevice,
-  shown,
-  signIn,
-  tap,
-  text,
-} from './support/session';
+import { demoOnHome, shown, tap, text } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 /** What the backend holds of a request: its e-mails of a kind, its log entries of a type. */
@@ -52,10 +45,7 @@ const settle = (page: Page) => page.waitForTimeout(400);
 scenario(
   'a revision with two categories, an invitation resent and a reminder sent, each e-mailed and logged',
   async ({ page, errors, open }) => {
-    await returningDevice(page);
-    await open();
-    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
-    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await demoOnHome(page, open);
 
     // Liam Wilson's request is in progress: invitation and reminder are offered.
     await openRequest(page, VOIS.R2);

@@ -9,14 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { VOIS } from '../backend/seed/ids';
 import { ARTIFACTS, scenario } from './support/scenario';
-import {
-  MEMBERS,
-  returningDevice,
-  shown,
-  signIn,
-  tap,
-  text,
-} from './support/session';
+import { demoOnHome, shown, tap, text } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 /**
@@ -43,10 +36,7 @@ const shot = (page: Page, name: string) =>
 scenario(
   'a request waiting for the verifier is confirmed with the stored signature and completes',
   async ({ page, errors, open }) => {
-    await returningDevice(page);
-    await open();
-    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
-    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await demoOnHome(page, open);
 
     // Noah Smith's request: category 5, so no photo to compare a face with.
     await openRequest(page, VOIS.R4);
@@ -115,10 +105,7 @@ const cardShot = (page: Page, testID: string, name: string) =>
 scenario(
   'the progress cards of seeded requests: tracker, revision, statistics, e-mail delivery and log',
   async ({ page, errors, open }) => {
-    await returningDevice(page);
-    await open();
-    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
-    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await demoOnHome(page, open);
 
     // A request sent back for a revision, with e-mails that bounced.
     await openRequest(page, VOIS.R5);

@@ -9,14 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { FILES, VOIS } from '../backend/seed/ids';
 import { ARTIFACTS, scenario } from './support/scenario';
-import {
-  MEMBERS,
-  returningDevice,
-  shown,
-  signIn,
-  tap,
-  text,
-} from './support/session';
+import { demoOnHome, shown, tap, text } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
 
 const shot = (page: Page, name: string) =>
@@ -36,10 +29,7 @@ const browserDownloads = (page: Page) =>
 scenario(
   'a request with documents and a face result: tabs, a document in the preview, the VOI report',
   async ({ page, errors, open }) => {
-    await returningDevice(page);
-    await open();
-    await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
-    await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await demoOnHome(page, open);
 
     await openRequest(page, VOIS.R3);
     await text(page, 'Charlotte Nguyen').waitFor({ timeout: 20000 });

@@ -49,6 +49,17 @@ export async function signIn(
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
+/** A returning device opened and signed in as the demo member, on the home tab. */
+export async function demoOnHome(
+  page: Page,
+  open: () => Promise<unknown>,
+): Promise<void> {
+  await returningDevice(page);
+  await open();
+  await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
+  await shown(page.getByRole('tab', { name: 'Home' })).waitFor();
+}
+
 /** Inactive screens stay mounted and hidden: only what shows counts. */
 export const shown = (locator: Locator): Locator =>
   locator.locator('visible=true').first();
