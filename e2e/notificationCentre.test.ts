@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { USERS, VOIS } from '../backend/seed/ids';
 import { adminSql } from './support/backend';
+import { bellShows, unreadOf } from './support/notifications';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   MEMBERS,
@@ -36,14 +37,6 @@ async function backendHolds(
   }
 }
 
-const unreadOf = async (user: string) =>
-  (
-    await adminSql<{ n: number }>(
-      'select count(*)::int as n from public.notifications where user_id = $1 and not is_read',
-      [user],
-    )
-  )[0].n;
-
 /**
  * What the page reported, less requests it cancelled itself (a screen's
  * reads dropped when it moves on) and the backend's "no row" answer to a
@@ -60,14 +53,6 @@ const shot = (page: Page, name: string) =>
   page.screenshot({
     path: path.join(ARTIFACTS, `notificationCentre-${name}.png`),
   });
-
-/** The shown bell's count, once it reads `count`. */
-const bellShows = (page: Page, count: number) =>
-  shown(
-    page
-      .getByTestId('header-badge')
-      .filter({ hasText: new RegExp(`^${count}$`) }),
-  ).waitFor({ state: 'visible', timeout: 10000 });
 
 type WebSurface = {
   __razavidWeb: {

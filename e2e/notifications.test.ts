@@ -9,27 +9,12 @@ import type { Page } from 'playwright-core';
 
 import { USERS } from '../backend/seed/ids';
 import { adminSql } from './support/backend';
+import { bellShows, unreadOf } from './support/notifications';
 import { ARTIFACTS, scenario } from './support/scenario';
-import { MEMBERS, returningDevice, shown, signIn } from './support/session';
+import { MEMBERS, returningDevice, signIn } from './support/session';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 const CLIENT = "Róisín O'Neill & Sons";
-
-const unreadOfDemo = async () =>
-  (
-    await adminSql<{ n: number }>(
-      'select count(*)::int as n from public.notifications where user_id = $1 and not is_read',
-      [USERS.demo.id],
-    )
-  )[0].n;
-
-/** The shown bell's count, once it reads `count`. */
-const bellShows = (page: Page, count: number) =>
-  shown(
-    page
-      .getByTestId('header-badge')
-      .filter({ hasText: new RegExp(`^${count}$`) }),
-  ).waitFor({ state: 'visible', timeout: 10000 });
 
 /** What the page's stand-in of the launcher badge holds, once it is `count`. */
 const launcherBadgeIs = (page: Page, count: number) =>
@@ -52,7 +37,7 @@ scenario(
       return;
     }
     await returningDevice(page);
-    const unread = await unreadOfDemo();
+    const unread = await unreadOf(USERS.demo.id);
     await open();
     await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
     await bellShows(page, unread);

@@ -16,6 +16,7 @@ import { Jwt } from '../backend/src/auth/jwt';
 import { readSettings } from '../backend/src/config';
 import { USERS } from '../backend/seed/ids';
 import { adminSql as sql } from './support/backend';
+import { bellShows, unreadOf } from './support/notifications';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import {
   MEMBERS,
@@ -153,22 +154,6 @@ async function backendHolds(
     await new Promise(resolve => setTimeout(resolve, 100));
   }
 }
-
-const unread = async () =>
-  (
-    await sql<{ n: number }>(
-      'select count(*)::int as n from public.notifications where user_id = $1 and not is_read',
-      [USERS.demo.id],
-    )
-  )[0].n;
-
-/** The shown bell's count, once it reads `count`. */
-const bellShows = (page: Page, count: number) =>
-  shown(
-    page
-      .getByTestId('header-badge')
-      .filter({ hasText: new RegExp(`^${count}$`) }),
-  ).waitFor({ state: 'visible', timeout: 15000 });
 
 const HOME_COUNTS = [
   'totalVOIs',
@@ -441,7 +426,7 @@ scenario(
         (await simulate(oscar, 'all')).status,
         'waiting_verifier_confirmation',
       );
-      await bellShows(page, await unread());
+      await bellShows(page, await unreadOf(USERS.demo.id));
       // The push of Harriet's finished process reaches the page's tray.
       await page.waitForFunction(
         id =>
@@ -527,7 +512,7 @@ scenario(
     await step(page, 'notification-list', async () => {
       await tap(button(page, 'Back'));
       await tab(page, 'Home').waitFor({ timeout: 20000 });
-      await bellShows(page, await unread());
+      await bellShows(page, await unreadOf(USERS.demo.id));
       await tap(byTestId(page, 'header-right-button'));
       const row = byTestId(page, `notification-${answered.id}`);
       await row.waitFor({ timeout: 20000 });
