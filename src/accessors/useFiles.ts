@@ -21,6 +21,7 @@ import type { SignedUrlResult, VoiFile } from '../services/voiService.types';
 import { Logger } from '../utils/Logger';
 import { ToastDuration, useCustomToast } from './useCustomToast';
 import { voiKeys } from './voiKeys';
+import { messageOf } from '../utils/errorMessage';
 
 const TAG = '[FileAccessors]';
 const URL_FAILED = 'Failed to get file URL';
@@ -41,11 +42,6 @@ const LOGGABLE: readonly string[] = [
   AUTHENTICATION_REQUIRED,
   SESSION_EXPIRED,
 ];
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 function logCode(error: unknown): string {
   const message = messageOf(error);

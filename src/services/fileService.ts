@@ -9,6 +9,7 @@ import { ensureValidSession } from './session';
 import { supabase } from './supabase';
 import type { SignedUrlResult, VoiFile } from './voiService.types';
 import { failureCode } from '../utils/failureCode';
+import { messageOf } from '../utils/errorMessage';
 
 const TAG = '[FileService]';
 
@@ -99,11 +100,6 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const bucket = () => supabase.storage.from(VOI_DOCUMENTS_BUCKET);
-
-function messageOf(failure: unknown, fallback: string): string {
-  const message = (failure as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 function getFileExtension(name: string | null | undefined): string {
   return extensionOfName(name);

@@ -10,3 +10,12 @@ export function errorMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error);
 }
+
+/**
+ * The text an error carries in its `message`, when that is a non-empty text;
+ * `fallback` for anything else (nothing, a bare text, a record without one).
+ */
+export function messageOf(error: unknown, fallback = ''): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}

@@ -52,17 +52,13 @@ import {
 } from './reportPage';
 import { shareTypeOf, sizeBucket } from './previewRules';
 import { failureCode } from '../../utils/failureCode';
+import { messageOf } from '../../utils/errorMessage';
 
 const TAG = '[FilePreview]';
 const FIT_WIDTH = 0;
 const DISMISSED_SHARE = 'User did not share';
 
 const isWebAddress = (path: string) => /^https?:\/\//i.test(path);
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 /** Only the report page and the storage are ever loaded (no object or data addresses). */
 function mayLoad(address: string): boolean {

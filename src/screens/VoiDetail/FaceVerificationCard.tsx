@@ -28,6 +28,7 @@ import {
   similarityTone,
   type FaceTone,
 } from './faceVerification';
+import { messageOf } from '../../utils/errorMessage';
 
 export type FaceVerificationCardProps = {
   voiData: Pick<
@@ -84,11 +85,6 @@ function toneColours(tone: FaceTone, colors: Colors) {
       return { background: colors.gray100, foreground: colors.gray600 };
   }
 }
-
-const messageOf = (error: unknown) => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
 
 /**
  * The automated face comparison of a request, with a re-run and, where the

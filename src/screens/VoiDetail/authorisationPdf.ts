@@ -10,6 +10,7 @@ import type { PreviewFile } from '../../navigation/types';
 import { supabase } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';
 import { removeRegularFile } from './downloadFolder';
+import { messageOf } from '../../utils/errorMessage';
 
 const TAG = '[AuthForm]';
 const FUNCTION_PATH = '/functions/v1/generate-client-authorisation-pdf';
@@ -62,11 +63,6 @@ function replyMessage(body: string): string {
   }
   return '';
 }
-
-const messageOf = (error: unknown): string => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
 
 /** What a log line may say of a failure: a code, never a message with paths or addresses. */
 function codeOf(error: unknown): string {

@@ -1,4 +1,4 @@
-import { errorMessage } from '../errorMessage';
+import { errorMessage, messageOf } from '../errorMessage';
 
 describe('errorMessage', () => {
   it.each<[string, unknown, string]>([
@@ -13,5 +13,26 @@ describe('errorMessage', () => {
     ['a record without a message', { code: 42 }, '[object Object]'],
   ])('takes the message of %s', (_case, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
+  });
+});
+
+describe('messageOf', () => {
+  it.each<[string, unknown, string]>([
+    ['an Error', new Error('bucket full'), 'bucket full'],
+    [
+      'a plain error record',
+      { message: 'permission denied' },
+      'permission denied',
+    ],
+    ['an Error without a message', new Error(''), 'fallback'],
+    ['a thrown text', 'offline', 'fallback'],
+    ['nothing', undefined, 'fallback'],
+    ['a message that is not text', { message: 42 }, 'fallback'],
+  ])('of %s', (_case, error, expected) => {
+    expect(messageOf(error, 'fallback')).toBe(expected);
+  });
+
+  it('falls back to no text by default', () => {
+    expect(messageOf(null)).toBe('');
   });
 });

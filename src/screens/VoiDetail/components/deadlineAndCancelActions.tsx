@@ -1,13 +1,14 @@
 // The extend-deadline and cancel quick actions of one request: whether each
 // applies now, its confirmation, and the call with its toasts. Every holder
 // has its own instance, with its own dialog and busy state.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import {
   ToastDuration,
   useCustomToast,
 } from '../../../accessors/useCustomToast';
+import { useGuardedRun } from '../../../accessors/useGuardedRun';
 import {
   useCancelVOI,
   useExtendDeadline,
@@ -20,6 +21,7 @@ import {
   isCompletedVoi,
   isExpiredVoi,
 } from '../../../utils/voiStatus';
+import { messageOf } from '../../../utils/errorMessage';
 
 /** A request as a detail record or a list row: the fields the actions read. */
 export type QuickActionVoi = Pick<
@@ -42,40 +44,12 @@ export type CancelVOIQuickAction = {
 /** The deadline always moves by this many days; no other choice is offered. */
 export const EXTENSION_DAYS = 7;
 
-const messageOf = (error: unknown): string => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
-
 /** An expired request may always be extended; a closed one only when it expired. */
 export const canExtend = (voi: QuickActionVoi): boolean =>
   isExpiredVoi(voi) || !isClosedVoi(voi);
 
 export const canCancel = (voi: QuickActionVoi): boolean =>
   !isCompletedVoi(voi) && !isCancelledVoi(voi);
-
-/**
- * One confirmed call at a time: the flag is set at once, before the redraw
- * that disables the confirm button, so a second press finds it.
- */
-function useBusy() {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async (work: () => Promise<void>) => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
-  return { busy, run };
-}
 
 export function useExtendDeadlineQuickAction({
   voi,
@@ -85,7 +59,7 @@ export function useExtendDeadlineQuickAction({
   const toast = useCustomToast();
   const { extendDeadline } = useExtendDeadline();
   const [visible, setVisible] = useState(false);
-  const { busy, run } = useBusy();
+  const { busy, run } = useGuardedRun();
 
   const executeExtendDeadline = () =>
     run(async () => {
@@ -128,7 +102,7 @@ export function useCancelVOIQuickAction({
   const toast = useCustomToast();
   const { cancelVOI } = useCancelVOI();
   const [visible, setVisible] = useState(false);
-  const { busy, run } = useBusy();
+  const { busy, run } = useGuardedRun();
 
   const executeCancelVOI = () =>
     run(async () => {

@@ -1,13 +1,14 @@
 // The resend-invitation and reminder quick actions of one request: whether
 // each applies now, its confirmation, and the e-mail with its toast. Every
 // holder has its own instance, with its own dialog and sending state.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import {
   ToastDuration,
   useCustomToast,
 } from '../../../accessors/useCustomToast';
+import { useGuardedRun } from '../../../accessors/useGuardedRun';
 import { ConfirmationModal } from '../../../components/ConfirmationModal';
 import { ANALYTICS_EVENTS } from '../../../constants';
 import { track } from '../../../services/analytics';
@@ -18,6 +19,7 @@ import {
   canSendReminder,
   type QuickActionRequest,
 } from './quickActionRules';
+import { messageOf } from '../../../utils/errorMessage';
 
 type EmailVoi = Pick<QuickActionRequest, 'id' | 'status' | 'is_expired'>;
 
@@ -33,34 +35,24 @@ export type SendReminderQuickAction = {
   renderSendReminderModal: () => React.ReactNode;
 };
 
-const messageOf = (error: unknown): string => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-};
-
 /**
- * One confirmed send at a time for a holder: the flag is set at once, before
- * the redraw that puts the spinner on the confirm button, so a second tap
- * finds it. The dialog closes when the send has ended.
+ * One confirmed send at a time for a holder (see useGuardedRun); the dialog
+ * closes when the send has ended.
  */
 function useConfirmedSend() {
   const [visible, setVisible] = useState(false);
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
-  const run = useCallback(async (send: () => Promise<void>) => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
-    setSending(true);
-    try {
-      await send();
-    } finally {
-      running.current = false;
-      setSending(false);
-      setVisible(false);
-    }
-  }, []);
+  const { busy: sending, run: guarded } = useGuardedRun();
+  const run = useCallback(
+    (send: () => Promise<void>) =>
+      guarded(async () => {
+        try {
+          await send();
+        } finally {
+          setVisible(false);
+        }
+      }),
+    [guarded],
+  );
   return { visible, setVisible, sending, run };
 }
 

@@ -25,6 +25,7 @@ import { buildInvitationLink } from '../../../utils/invitationLink';
 import { Logger } from '../../../utils/Logger';
 import { useOpenVoiReport } from '../../FilePreview/useOpenVoiReport';
 import { disabledActions } from './cardRules';
+import { messageOf } from '../../../utils/errorMessage';
 
 /** The fields of a request its actions read. */
 export type ActionableVoi = Pick<
@@ -43,13 +44,6 @@ type Confirmation = 'extend' | 'remind' | 'resend' | 'cancel';
 const EXTEND_DAYS = 7;
 
 /** A failure's own message for a toast's subtitle, else "please_try_again". */
-const messageOf = (error: unknown): string => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== ''
-    ? message
-    : 'please_try_again';
-};
-
 export type VoiCardActionOptions = {
   /** In place of opening the request inside the VOI tab. */
   onDetails?: () => void;
@@ -104,7 +98,7 @@ export function useVoiCardActions(
     } catch (error) {
       Logger.error('[VOICard] Resend failed:', failureCode(error));
       showError('failed_to_send_invitation', {
-        subtitle: messageOf(error),
+        subtitle: messageOf(error, 'please_try_again'),
         duration: ToastDuration.LONG,
       });
     }
@@ -126,7 +120,7 @@ export function useVoiCardActions(
     } catch (error) {
       Logger.error('[VOICard] Reminder failed:', failureCode(error));
       showError('failed_to_send_reminder', {
-        subtitle: messageOf(error),
+        subtitle: messageOf(error, 'please_try_again'),
         duration: ToastDuration.LONG,
       });
     }
@@ -138,7 +132,7 @@ export function useVoiCardActions(
     } catch (error) {
       Logger.error('[VOICard] Extend failed:', failureCode(error));
       showError('extend_failed', {
-        subtitle: messageOf(error),
+        subtitle: messageOf(error, 'please_try_again'),
         duration: ToastDuration.LONG,
       });
       return;
@@ -156,7 +150,7 @@ export function useVoiCardActions(
     } catch (error) {
       Logger.error('[VOICard] Cancel failed:', failureCode(error));
       showError('failed_to_cancel_voi', {
-        subtitle: messageOf(error),
+        subtitle: messageOf(error, 'please_try_again'),
         duration: ToastDuration.LONG,
       });
       return;
