@@ -248,7 +248,8 @@ describe('loadProfile', () => {
 });
 
 describe('a language chosen during a profile load', () => {
-  it('is not undone by the preference the load brings back', async () => {
+  /** A member whose profile prefers French, signed in with the app drawn in it. */
+  async function signedInInFrench() {
     await backend.sql(
       'update public.user_profiles set lang_preference = $2 where id = $1',
       [backend.users.noOrganisation.id, 'fr'],
@@ -260,6 +261,10 @@ describe('a language chosen during a profile load', () => {
       expect(app.current().loading).toBe(false);
       expect(app.i18n.language).toBe('fr');
     });
+  }
+
+  it('is not undone by the preference the load brings back', async () => {
+    await signedInInFrench();
 
     const loading = app.current().loadProfile(app.current().user);
     await app.i18n.changeLanguage('es');
@@ -271,17 +276,7 @@ describe('a language chosen during a profile load', () => {
   });
 
   it('is not undone by a load that reads the row while the choice is being written', async () => {
-    await backend.sql(
-      'update public.user_profiles set lang_preference = $2 where id = $1',
-      [backend.users.noOrganisation.id, 'fr'],
-    );
-    await app.signInAs('noOrganisation');
-    const view = await app.mount();
-    unmount = view.unmount;
-    await app.rtl.waitFor(() => {
-      expect(app.current().loading).toBe(false);
-      expect(app.i18n.language).toBe('fr');
-    });
+    await signedInInFrench();
     const WRITE = 'PATCH /rest/v1/user_profiles';
     const writes = await backend.requests(WRITE);
     const release = await backend.hold(WRITE);
