@@ -7,7 +7,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TourGuideProvider } from '../../../components/TourGuide';
 import { loadSvgMask } from '../../../components/TourGuide/lazySvgMask';
 import {
   advance,
@@ -16,12 +15,11 @@ import {
   mockMeasuring,
   useFrameTimers,
 } from '../../../components/TourGuide/testing';
-import { GuidelineTooltip2 } from '../../../components/TourTooltips';
+import { DemoHomeScreen } from '../../../navigation/DemoHomeWithTour';
 import type { RootStackParamList } from '../../../navigation/types';
 import { ThemeProvider } from '../../../theme/ThemeProvider';
 import { themeStore } from '../../../theme/testing';
 import { storage } from '../../../utils/storage';
-import { DemoHomeScreen } from '../DemoHomeScreen';
 import { SAMPLE_VOIS } from '../sampleData';
 
 const mockAuth: { profile: { first_name?: string } | null } = { profile: null };
@@ -38,7 +36,7 @@ const TOUR_TEXTS = [
   "VOI Management: Collection of your VOI's",
 ];
 
-/** The sample home under the app's own tour provider, in a root stack. */
+/** The sample home as the app's route draws it (inside its tour provider), in a root stack. */
 function renderDemoHome() {
   const ref = createNavigationContainerRef<RootStackParamList>();
   const Tabs = () => <Text>signed-in tabs</Text>;
@@ -47,24 +45,16 @@ function renderDemoHome() {
   );
   const view = render(
     <ThemeProvider storage={themeStore()}>
-      <TourGuideProvider
-        tooltipComponent={GuidelineTooltip2}
-        androidStatusBarVisible
-        borderRadius={16}
-        backdropColor="#00000080"
-        preventOutsideInteraction
-      >
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator
-            initialRouteName="demo-home"
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name="demo-home" component={DemoHomeScreen} />
-            <Stack.Screen name="main-tabs" component={Tabs} />
-            <Stack.Screen name="voi-details" component={Details} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </TourGuideProvider>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator
+          initialRouteName="demo-home"
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name="demo-home" component={DemoHomeScreen} />
+          <Stack.Screen name="main-tabs" component={Tabs} />
+          <Stack.Screen name="voi-details" component={Details} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </ThemeProvider>,
   );
   return { ref, ...view };
