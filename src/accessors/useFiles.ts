@@ -18,10 +18,10 @@ import {
   SESSION_EXPIRED,
 } from '../services/session';
 import type { SignedUrlResult, VoiFile } from '../services/voiService.types';
+import { messageOf } from '../utils/errorMessage';
 import { Logger } from '../utils/Logger';
 import { ToastDuration, useCustomToast } from './useCustomToast';
 import { voiKeys } from './voiKeys';
-import { messageOf } from '../utils/errorMessage';
 
 const TAG = '[FileAccessors]';
 const URL_FAILED = 'Failed to get file URL';

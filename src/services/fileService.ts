@@ -3,13 +3,13 @@
 // the session guard in front of each operation raises. Log lines name the
 // step and a code: the storage's messages can quote paths and row values.
 import { TABLE_NAMES } from '../constants';
+import { messageOf } from '../utils/errorMessage';
 import { getFileExtension as extensionOfName } from '../utils/fileHelpers';
 import { Logger } from '../utils/Logger';
 import { ensureValidSession } from './session';
 import { supabase } from './supabase';
 import type { SignedUrlResult, VoiFile } from './voiService.types';
 import { failureCode } from '../utils/failureCode';
-import { messageOf } from '../utils/errorMessage';
 
 const TAG = '[FileService]';
 

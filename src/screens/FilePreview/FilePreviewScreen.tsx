@@ -28,6 +28,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { track } from '../../services/analytics';
 import { supabase } from '../../services/supabase';
 import { useTheme } from '../../theme/useTheme';
+import { messageOf } from '../../utils/errorMessage';
 import { formatFileSize } from '../../utils/fileHelpers';
 import { Logger } from '../../utils/Logger';
 import {
@@ -52,7 +53,6 @@ import {
 } from './reportPage';
 import { shareTypeOf, sizeBucket } from './previewRules';
 import { failureCode } from '../../utils/failureCode';
-import { messageOf } from '../../utils/errorMessage';
 
 const TAG = '[FilePreview]';
 const FIT_WIDTH = 0;

@@ -16,6 +16,7 @@ import { IconByVariant } from '../../components/ui/IconByVariant';
 import type { VoiDetail } from '../../services/voiService.types';
 import type { Colors } from '../../theme/types';
 import { useTheme } from '../../theme/useTheme';
+import { messageOf } from '../../utils/errorMessage';
 import { formatDate } from '../../utils/formatDate';
 import { Logger } from '../../utils/Logger';
 import {
@@ -28,7 +29,6 @@ import {
   similarityTone,
   type FaceTone,
 } from './faceVerification';
-import { messageOf } from '../../utils/errorMessage';
 
 export type FaceVerificationCardProps = {
   voiData: Pick<

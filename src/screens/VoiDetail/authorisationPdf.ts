@@ -8,9 +8,9 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { Config } from '../../config';
 import type { PreviewFile } from '../../navigation/types';
 import { supabase } from '../../services/supabase';
+import { messageOf } from '../../utils/errorMessage';
 import { Logger } from '../../utils/Logger';
 import { removeRegularFile } from './downloadFolder';
-import { messageOf } from '../../utils/errorMessage';
 
 const TAG = '[AuthForm]';
 const FUNCTION_PATH = '/functions/v1/generate-client-authorisation-pdf';

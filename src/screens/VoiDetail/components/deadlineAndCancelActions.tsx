@@ -15,13 +15,13 @@ import {
 } from '../../../accessors/useVOIMutations';
 import { ConfirmationModal } from '../../../components/ConfirmationModal';
 import type { VoiInvitation } from '../../../services/voiService.types';
+import { messageOf } from '../../../utils/errorMessage';
 import {
   isCancelledVoi,
   isClosedVoi,
   isCompletedVoi,
   isExpiredVoi,
 } from '../../../utils/voiStatus';
-import { messageOf } from '../../../utils/errorMessage';
 
 /** A request as a detail record or a list row: the fields the actions read. */
 export type QuickActionVoi = Pick<

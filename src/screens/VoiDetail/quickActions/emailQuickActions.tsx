@@ -13,13 +13,13 @@ import { ConfirmationModal } from '../../../components/ConfirmationModal';
 import { ANALYTICS_EVENTS } from '../../../constants';
 import { track } from '../../../services/analytics';
 import { voiService } from '../../../services/voiService';
+import { messageOf } from '../../../utils/errorMessage';
 import { Logger } from '../../../utils/Logger';
 import {
   canResendInvitation,
   canSendReminder,
   type QuickActionRequest,
 } from './quickActionRules';
-import { messageOf } from '../../../utils/errorMessage';
 
 type EmailVoi = Pick<QuickActionRequest, 'id' | 'status' | 'is_expired'>;
 

@@ -21,11 +21,11 @@ import { failureCode } from '../../../services/serviceErrors';
 import { voiService } from '../../../services/voiService';
 import type { VoiInvitation } from '../../../services/voiService.types';
 import { useAuthStore } from '../../../store/auth';
+import { messageOf } from '../../../utils/errorMessage';
 import { buildInvitationLink } from '../../../utils/invitationLink';
 import { Logger } from '../../../utils/Logger';
 import { useOpenVoiReport } from '../../FilePreview/useOpenVoiReport';
 import { disabledActions } from './cardRules';
-import { messageOf } from '../../../utils/errorMessage';
 
 /** The fields of a request its actions read. */
 export type ActionableVoi = Pick<
