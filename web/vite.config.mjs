@@ -225,6 +225,49 @@ function requireAsImport() {
   };
 }
 
+/**
+ * The theme reads the navigation library's two colour sets when the start
+ * screen draws. Through the library's index they would bring all of it into
+ * the start: the index re-exports the navigation core, which declares no
+ * `sideEffects` (some 15 ms of evaluation before the first frame). The
+ * theme's modules get the two theme modules alone; the app's own imports of
+ * the library share them.
+ */
+function navigationThemesAlone() {
+  const theming = path.join(
+    path.dirname(require.resolve('@react-navigation/native/package.json')),
+    'lib',
+    'module',
+    'theming',
+  );
+  const themeDir = path.join(root, 'src', 'theme') + path.sep;
+  const id = '\0navigation-themes';
+  return {
+    name: 'razavid:navigation-themes',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === '@react-navigation/native' &&
+        importer?.startsWith(themeDir)
+        ? id
+        : null;
+    },
+    load(loading) {
+      if (loading !== id) {
+        return null;
+      }
+      return ['DefaultTheme', 'DarkTheme']
+        .map(
+          name =>
+            `export { ${name} } from ${JSON.stringify(
+              path.join(theming, `${name}.js`),
+            )};`,
+        )
+        .join('\n');
+    },
+  };
+}
+
 const inModules = names =>
   new RegExp(`node_modules/(${names.join('|').replace(/[/.]/g, '\\$&')})/`);
 
@@ -269,6 +312,7 @@ export default function config({ mode }) {
     publicDir: false,
     cacheDir: path.join(root, 'node_modules', '.vite-web'),
     plugins: [
+      navigationThemesAlone(),
       commonJsOfOurs(),
       requireAsImport(),
       worklets(),

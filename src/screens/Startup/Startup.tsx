@@ -1,14 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import NetInfo from '@react-native-community/netinfo';
-import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
-import {
-  AssetBackgroundByVariant,
-  AssetByVariant,
-  Button,
-} from '../../components/ui';
 import type { RootRouteName, RootScreenProps } from '../../navigation/types';
 import {
   maintenanceService,
@@ -17,14 +10,14 @@ import {
 import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import { endSession } from '../../store/auth/endSession';
-import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { readRole } from '../SignIn/signInRequests';
+import { pauseLeft } from './startPause';
+import { FALLBACK_ERROR, StartupView } from './StartupView';
 
 export const STARTUP_DELAY_MS = 1000;
 export const SESSION_READ_TIMEOUT_MS = 15000;
 const SESSION_TIMEOUT_MESSAGE = 'Network request timed out';
-const FALLBACK_ERROR = 'Something went wrong';
 
 const wait = (ms: number) =>
   new Promise<void>(resolve => setTimeout(resolve, ms));
@@ -64,8 +57,6 @@ async function memberRefusal(userId: string): Promise<string | null> {
  * tabs or sign-in, and otherwise shows why it cannot yet.
  */
 export function Startup({ navigation }: RootScreenProps<'startup'>) {
-  const { t } = useTranslation();
-  const { colors, fonts, gutters, layout } = useTheme();
   const toast = useCustomToast();
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -104,7 +95,7 @@ export function Startup({ navigation }: RootScreenProps<'startup'>) {
     setLoading(true);
     setErrorMessage(null);
     try {
-      await wait(STARTUP_DELAY_MS);
+      await wait(pauseLeft(STARTUP_DELAY_MS));
       // The connection may have gone during the wait; its return runs a new check.
       if (!current() || !connectedRef.current) {
         return;
@@ -170,65 +161,11 @@ export function Startup({ navigation }: RootScreenProps<'startup'>) {
   }, [connected, runCheck]);
 
   return (
-    <AssetBackgroundByVariant path="background" resizeMode="cover">
-      <View
-        style={[
-          layout.flex_1,
-          layout.justifyCenter,
-          layout.itemsCenter,
-          gutters.paddingHorizontal_24,
-        ]}
-      >
-        <AssetByVariant path="logo" style={styles.logo} resizeMode="contain" />
-        <Text
-          style={[
-            fonts.size_24,
-            fonts.bold,
-            fonts.gray800,
-            fonts.alignCenter,
-            gutters.marginTop_16,
-          ]}
-        >
-          {t('splash.title')}
-        </Text>
-        {loading ? (
-          <ActivityIndicator
-            testID="startup-loading"
-            size="large"
-            color={colors.primary500}
-            style={gutters.marginTop_24}
-          />
-        ) : null}
-        {!connected ? (
-          <Text
-            style={[
-              fonts.size_16,
-              fonts.error500,
-              fonts.alignCenter,
-              gutters.marginTop_16,
-            ]}
-          >
-            {t('no_internet')}
-          </Text>
-        ) : null}
-        {connected && errorMessage ? (
-          <View style={[layout.itemsCenter, gutters.marginTop_16]}>
-            <Text style={[fonts.size_16, fonts.error500, fonts.alignCenter]}>
-              {`${t('common_error')} ${errorMessage}`}
-            </Text>
-            <Button
-              title={t('common_refresh')}
-              size="medium"
-              onPress={runCheck}
-              style={gutters.marginTop_16}
-            />
-          </View>
-        ) : null}
-      </View>
-    </AssetBackgroundByVariant>
+    <StartupView
+      loading={loading}
+      connected={connected}
+      errorMessage={errorMessage}
+      onRefresh={runCheck}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  logo: { width: 210, height: 210 },
-});

@@ -21,6 +21,7 @@ import { backendPerFile, signInAs } from '../../../services/testing';
 import { renderWithTheme } from '../../../theme/testing';
 import i18n from '../../../translations';
 import { Startup } from '..';
+import { startScreenShown } from '../startPause';
 
 jest.mock('../../../services/supabase', () =>
   require('../../../services/testing').lazySupabase(),
@@ -201,6 +202,39 @@ describe('Startup', () => {
     expect(reads).not.toHaveBeenCalled();
     expect(screen.queryByText('route:signin')).toBeNull();
     expect(noInternet()).toBeTruthy();
+  });
+
+  describe('drawn before its own unit had loaded (the browser build)', () => {
+    it.each([
+      ['400 ms', 400, 600],
+      ['longer than the pause', 1500, 0],
+    ])(
+      'first shown %s before, the first check waits only the rest of the pause',
+      async (_case, before, left) => {
+        const reads = watchReads();
+        startScreenShown(Date.now() - before);
+        showStartup();
+        if (left > 0) {
+          await pass(left - 1);
+          expect(reads).not.toHaveBeenCalled();
+        }
+        await pass(1);
+        expect(await shows('route:signin')).toBeTruthy();
+      },
+    );
+
+    it('a later check waits the whole pause', async () => {
+      const reads = watchReads();
+      startScreenShown(Date.now() - 400);
+      showStartup();
+      report(false);
+      await pass(600);
+      report(true);
+      await pass(999);
+      expect(reads).not.toHaveBeenCalled();
+      await pass(1);
+      expect(await shows('route:signin')).toBeTruthy();
+    });
   });
 
   describe('a stored session passes the same member check as a sign-in', () => {
