@@ -35,10 +35,6 @@ async function loadApp() {
   // Scenarios open the routes that no button leads to (the developer
   // screens) as a notification would, through the app's own navigation helper.
   expose('navigate', navigate);
-  requestIdleCallback(
-    () => FACES.forEach(face => document.fonts.load(`16px "${face}"`)),
-    { timeout: 500 },
-  );
   return App;
 }
 
@@ -51,4 +47,8 @@ whenLanguageReady(i18next).then(() => {
   AppRegistry.runApplication(appName, {
     rootTag: document.getElementById('root'),
   });
+  requestIdleCallback(
+    () => FACES.forEach(face => document.fonts.load(`16px "${face}"`)),
+    { timeout: 500 },
+  );
 });
