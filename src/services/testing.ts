@@ -28,6 +28,56 @@ function configureFor(backend: TestBackend) {
   process.env.SUPABASE_ANON_KEY = backend.anonKey;
   // Node 20 has no WebSocket of its own; realtime takes this one at creation.
   (global as { WebSocket?: unknown }).WebSocket = require('ws');
+  // Before the client loads: it keeps the fetch it finds then.
+  if (!(global.fetch as { counted?: true }).counted) {
+    global.fetch = counted(global.fetch);
+  }
+}
+
+const { setTimeout: realTimeout } =
+  jest.requireActual<typeof import('timers')>('timers');
+const { performance: realClock } =
+  jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
+
+/** The app's requests sent and not yet answered. */
+let unanswered = 0;
+
+const isAdmin = (input: RequestInfo | URL) =>
+  (typeof input === 'string' ? input : input.toString()).includes('/_admin/');
+
+function counted(send: typeof fetch): typeof fetch {
+  const sending = ((input: RequestInfo | URL, init?: RequestInit) => {
+    // A test's own calls to the backend's admin interface (a wait for a
+    // request, say) are its own to wait for.
+    if (isAdmin(input)) {
+      return send(input, init);
+    }
+    unanswered += 1;
+    return send(input, init).finally(() => {
+      unanswered -= 1;
+    });
+  }) as typeof fetch;
+  return Object.assign(sending, { counted: true as const });
+}
+
+/**
+ * Until no request has been out for a moment (10 s at most, on the real
+ * clock). A request a finished test's screens left running, the push token's
+ * user read say, would otherwise answer during the next test: a refusal of
+ * the old session makes the client drop the session it holds by then, the
+ * one the next test has just stored.
+ */
+async function answered(): Promise<void> {
+  const until = realClock.now() + 10000;
+  let quietSince = realClock.now();
+  while (realClock.now() < until) {
+    if (unanswered > 0) {
+      quietSince = realClock.now();
+    } else if (realClock.now() - quietSince >= 50) {
+      return;
+    }
+    await new Promise(resolve => realTimeout(resolve, 10));
+  }
 }
 
 export interface TestNetwork {
@@ -49,15 +99,15 @@ export function pointAppAt(backend: TestBackend): TestNetwork {
   const requests: string[] = [];
   let connected = true;
   // In place before the client loads: the client keeps the fetch it finds then.
-  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+  global.fetch = counted(((input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input.toString();
     requests.push(`${init?.method ?? 'GET'} ${url}`);
     // The test's own calls to the backend's admin interface always go through.
-    if (!connected && !url.includes('/_admin/')) {
+    if (!connected && !isAdmin(url)) {
       return Promise.reject(new TypeError('Network request failed'));
     }
     return realFetch(input, init);
-  }) as typeof fetch;
+  }) as typeof fetch);
 
   jest.resetModules();
   // The language set-up of the fresh registry, as the Jest set-up runs it.
@@ -135,6 +185,7 @@ export async function signInAs(
   backend: TestBackend,
   user: SeedUserKey = 'demo',
 ) {
+  await answered();
   const { data, error } = await client.auth.signInWithPassword({
     email: backend.users[user].email,
     password: backend.users[user].password,
