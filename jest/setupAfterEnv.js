@@ -6,6 +6,7 @@ require('../src/translations');
 // Every recording fake starts each test empty.
 const recording = [
   '@notifee/react-native',
+  '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@react-native-firebase/crashlytics',
   'react-native-keychain',

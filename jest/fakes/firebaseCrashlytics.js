@@ -1,4 +1,7 @@
-// Records what the app reports to the crash reporter.
+// Records what the app reports to the crash reporter. Reaching the instance
+// needs the default app, as with the library.
+const { getApp } = require('./firebaseApp');
+
 const state = {
   enabled: true,
   userId: null,
@@ -48,12 +51,15 @@ const instance = {
   crash: () => {},
 };
 
-const crashlytics = () => instance;
+const crashlytics = () => {
+  getApp();
+  return instance;
+};
 
 module.exports = {
   __esModule: true,
   default: crashlytics,
-  getCrashlytics: () => instance,
+  getCrashlytics: () => crashlytics(),
   setCrashlyticsCollectionEnabled: (_c, enabled) =>
     instance.setCrashlyticsCollectionEnabled(enabled),
   setUserId: (_c, id) => instance.setUserId(id),

@@ -1,5 +1,8 @@
 // In-memory stand-in for @react-native-firebase/messaging: records what the app
 // registers and lets a test deliver messages through the same callbacks.
+// Reaching the instance needs the default app, as with the library.
+const { getApp } = require('./firebaseApp');
+
 const state = {
   token: 'fake-fcm-token',
   authorizationStatus: 1,
@@ -50,11 +53,14 @@ const instance = {
   },
 };
 
-const messaging = () => instance;
+const messaging = () => {
+  getApp();
+  return instance;
+};
 Object.assign(messaging, { AuthorizationStatus });
 
 const modular = {
-  getMessaging: () => instance,
+  getMessaging: () => messaging(),
   getToken: () => instance.getToken(),
   deleteToken: () => instance.deleteToken(),
   hasPermission: () => instance.hasPermission(),

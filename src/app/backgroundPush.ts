@@ -1,6 +1,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { Event } from '@notifee/react-native';
 
+import { hasFirebaseApp } from '../services/firebaseApp';
 import { showLocalNotification } from '../services/notifications/shownNotifications';
 import { Logger } from '../utils/Logger';
 import {
@@ -119,11 +120,22 @@ export async function handleBackgroundEvent({
 }
 
 export function registerBackgroundHandlers(): void {
-  const {
-    getMessaging,
-    setBackgroundMessageHandler,
-  } = require('@react-native-firebase/messaging');
-  setBackgroundMessageHandler(getMessaging(), handleBackgroundMessage);
+  // Runs at bundle load: a build without Firebase must still start.
+  if (!hasFirebaseApp()) {
+    return;
+  }
+  try {
+    const {
+      getMessaging,
+      setBackgroundMessageHandler,
+    } = require('@react-native-firebase/messaging');
+    setBackgroundMessageHandler(getMessaging(), handleBackgroundMessage);
+  } catch (error) {
+    Logger.warn(
+      '[BGHandler] Could not register the background message handler:',
+      failureCode(error),
+    );
+  }
   try {
     loadNotifee().default.onBackgroundEvent(handleBackgroundEvent);
     Logger.info('[BGHandler] Background event handler registered');

@@ -1,0 +1,51 @@
+import { captureLog, type CapturedLog } from '../../../jest/captureLog';
+
+const MISSING =
+  'WARN: [Firebase] No Firebase configuration in this build: push messages, background handlers and crash reports are off';
+
+let log: CapturedLog;
+
+/** Loads the app's entry in a fresh registry, as a new start of the runtime. */
+function start(configured: boolean) {
+  jest.resetModules();
+  require('@react-native-firebase/app').__control.setConfigured(configured);
+  log = captureLog();
+  require('../../../index');
+  return {
+    messaging: require('@react-native-firebase/messaging').__control,
+    notifee: require('@notifee/react-native').__control,
+    registry: require('react-native').AppRegistry,
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the entry without the Firebase configuration', () => {
+  it('loads, registers the app and leaves the background handlers off', () => {
+    const { messaging, notifee, registry } = start(false);
+
+    expect(registry.getAppKeys()).toContain('Razavid');
+    expect(messaging.state.backgroundHandler).toBeNull();
+    expect(notifee.state.backgroundHandler).toBeNull();
+  });
+
+  it('says so once, however often the app asks', () => {
+    start(false);
+    const { hasFirebaseApp } = require('../../services/firebaseApp');
+
+    expect(hasFirebaseApp()).toBe(false);
+    expect(hasFirebaseApp()).toBe(false);
+    expect(log.lines().filter(line => line === MISSING)).toHaveLength(1);
+  });
+});
+
+describe('the entry with the Firebase configuration', () => {
+  it('registers both background handlers and says nothing of Firebase', () => {
+    const { messaging, notifee, registry } = start(true);
+
+    expect(registry.getAppKeys()).toContain('Razavid');
+    expect(messaging.state.backgroundHandler).toEqual(expect.any(Function));
+    expect(notifee.state.backgroundHandler).toEqual(expect.any(Function));
+    expect(log.lines()).not.toContain(MISSING);
+  });
+});
