@@ -193,6 +193,21 @@ describe('Startup', () => {
     },
   );
 
+  it('keeps its pause when the language changes during it', async () => {
+    // As the session restore does when it adopts the profile's language.
+    const reads = watchReads();
+    showStartup();
+    await pass(500);
+    try {
+      await act(() => i18n.changeLanguage('fr'));
+      await pass(500);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(await shows('route:signin')).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   it('does not go on when the connection is lost during its wait', async () => {
     const reads = watchReads();
     showStartup();
