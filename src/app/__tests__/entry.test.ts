@@ -13,6 +13,7 @@ function start(configured: boolean) {
   require('../../../index');
   return {
     messaging: require('@react-native-firebase/messaging').__control,
+    crash: require('@react-native-firebase/crashlytics').__control,
     notifee: require('@notifee/react-native').__control,
     registry: require('react-native').AppRegistry,
   };
@@ -48,4 +49,29 @@ describe('the entry with the Firebase configuration', () => {
     expect(notifee.state.backgroundHandler).toEqual(expect.any(Function));
     expect(log.lines()).not.toContain(MISSING);
   });
+});
+
+describe('push and crash reports after the start', () => {
+  afterEach(() => require('../../services/push').fcmService.cleanup());
+
+  it.each([
+    ['off without the configuration', false, false, 0, true],
+    ['on with it', true, true, 1, false],
+  ])(
+    'are %s',
+    async (_name, configured, pushRuns, permissionRequests, crashStaysOn) => {
+      const { messaging, crash } = start(configured);
+      const { fcmService } = require('../../services/push');
+      const analytics = require('../../services/analytics');
+
+      expect(await fcmService.initialize()).toBe(pushRuns);
+      expect(messaging.state.permissionRequests).toBe(permissionRequests);
+      await analytics.setAnalyticsConsent('declined');
+      expect(crash.state.enabled).toBe(crashStaysOn);
+      // No failure of a missing Firebase app reaches the log, only the one notice.
+      expect(log.lines().filter(line => line.startsWith('WARN'))).toEqual(
+        configured ? [] : [MISSING],
+      );
+    },
+  );
 });

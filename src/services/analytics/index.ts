@@ -15,6 +15,7 @@ import { APP_BRANCH, POSTHOG_API_KEY, POSTHOG_HOST } from '../../config';
 import type { AnalyticsEvent } from '../../constants';
 import { Logger } from '../../utils/Logger';
 import { storage, StorageKeys } from '../../utils/storage';
+import { hasFirebaseApp } from '../firebaseApp';
 import { scrubProperties, type ScrubbedProperties } from './scrubber';
 
 export { safeEmailDomain, scrubProperties } from './scrubber';
@@ -199,13 +200,20 @@ function baseSuperProperties(): Record<string, string | number> {
   };
 }
 
+// A build without Firebase has no crash reporter to tell.
 function setCrashlyticsEnabled(enabled: boolean): void {
+  if (!hasFirebaseApp()) {
+    return;
+  }
   guarded('crashlytics toggle failed:', () =>
     setCrashlyticsCollectionEnabled(getCrashlytics(), enabled),
   );
 }
 
 function setCrashUserId(id: string, label: string): void {
+  if (!hasFirebaseApp()) {
+    return;
+  }
   guarded(label, () => setUserId(getCrashlytics(), id));
 }
 

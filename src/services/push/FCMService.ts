@@ -32,6 +32,7 @@ import {
   formatPushNotificationTitle,
 } from '../../utils/notificationText';
 import { track } from '../analytics';
+import { hasFirebaseApp } from '../firebaseApp';
 import { notificationService } from '../notifications';
 import {
   cancelNotification,
@@ -157,6 +158,10 @@ export class FCMService {
   private async setUp(): Promise<boolean> {
     const generation = this.generation;
     const current = () => generation === this.generation;
+    // A build without Firebase has no push: nothing to ask or register.
+    if (!hasFirebaseApp()) {
+      return false;
+    }
     try {
       if (androidApiLevel() >= POST_NOTIFICATIONS_LEVEL) {
         try {
@@ -229,6 +234,9 @@ export class FCMService {
 
   /** Asks for the device's token and keeps it; none on failure, the kept one left as it was. */
   async getToken(): Promise<string | null> {
+    if (!hasFirebaseApp()) {
+      return null;
+    }
     try {
       const token = await getToken(this.messaging());
       if (typeof token !== 'string' || token === '') {
