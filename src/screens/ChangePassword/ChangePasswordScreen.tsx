@@ -134,7 +134,7 @@ export function ChangePasswordScreen() {
       if (error) {
         Logger.error(
           '[ForgotPassword] Error sending reset email:',
-          error.message,
+          failureCode(error),
         );
         showError(error.message);
         return;

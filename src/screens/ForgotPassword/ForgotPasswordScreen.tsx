@@ -25,6 +25,7 @@ import { APP_URL } from '../../config';
 import type { RootScreenProps } from '../../navigation/types';
 import { supabase } from '../../services/supabase';
 import { useTheme } from '../../theme/useTheme';
+import { failureCode } from '../../utils/failureCode';
 import { Logger } from '../../utils/Logger';
 
 /** Where the e-mailed link leads: the web app's reset page (its address ends in "/"). */
@@ -86,7 +87,7 @@ export function ForgotPasswordScreen({
       if (error) {
         Logger.error(
           '[ForgotPassword] Error sending reset email:',
-          error.message,
+          failureCode(error),
         );
         toast.showError(error.message);
         return;
@@ -94,10 +95,7 @@ export function ForgotPasswordScreen({
       setSent(true);
       setEmail('');
     } catch (error) {
-      Logger.error(
-        '[ForgotPassword] Unexpected error:',
-        error instanceof Error ? error.message : String(error),
-      );
+      Logger.error('[ForgotPassword] Unexpected error:', failureCode(error));
       toast.showError('forgot_password.error_generic');
     } finally {
       sendingNow.current = false;

@@ -1,7 +1,9 @@
 // The password change against the local backend's real auth: the old password
 // stops working once the change is through.
+import { AuthApiError } from '@supabase/supabase-js';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { captureLog } from '../../../../jest/captureLog';
 import { testClient } from '../../../../jest/backend/freshBackend';
 import * as analytics from '../../../services/analytics';
 import { supabase } from '../../../services/supabase';
@@ -218,6 +220,66 @@ describe('ChangePasswordScreen', () => {
         ]),
       );
       expect(await backend.current.outbox()).toEqual([]);
+    },
+  );
+
+  // Each failure answers the message its log line must not carry; the toast
+  // shows that message unless the case names another key.
+  it.each<[string, (email: string) => string, string | null, string]>([
+    [
+      'a refused reset e-mail shows the backend’s own message',
+      email => {
+        const message = `Email address "${email}" cannot be used as it is not authorized`;
+        jest
+          .spyOn(supabase.auth, 'resetPasswordForEmail')
+          .mockResolvedValueOnce({
+            data: null,
+            error: new AuthApiError(
+              message,
+              400,
+              'email_address_not_authorized',
+            ),
+          });
+        return message;
+      },
+      null,
+      'Error sending reset email: email_address_not_authorized',
+    ],
+    [
+      'a raised failure of the reset e-mail shows the generic text',
+      email => {
+        const message = `No answer for ${email}`;
+        jest
+          .spyOn(supabase.auth, 'resetPasswordForEmail')
+          .mockRejectedValueOnce(new Error(message));
+        return message;
+      },
+      'forgot_password.error_generic',
+      'Unexpected error: Error',
+    ],
+  ])(
+    '%s, stays and logs only the step and a code',
+    async (_name, fail, shownKey, logged) => {
+      const log = captureLog();
+      await showChangePassword();
+      const email = backend.current.users.noOrganisation.email;
+      const message = fail(email);
+      const link = () =>
+        screen.getByRole('link', {
+          name: i18n.t('change_password.reset_link_btn'),
+        });
+      fireEvent.press(link());
+      await eventually(() =>
+        expect(toasts()).toEqual([
+          { type: 'error', title: shownKey ? i18n.t(shownKey) : message },
+        ]),
+      );
+      await eventually(() => expect(link()).toBeTruthy());
+      expect(screen.queryByText('route:previous')).toBeNull();
+      const lines = log.lines().join('\n');
+      expect(lines).toContain(`ERROR: [ForgotPassword] ${logged}`);
+      expect(lines).not.toContain(message);
+      expect(lines).not.toContain(email);
     },
   );
 

@@ -1,5 +1,8 @@
 // The forgot-password screen in a real root stack against the local backend:
 // what it refuses to send, what the backend records, and the ways back.
+import { AuthApiError } from '@supabase/supabase-js';
+
+import { captureLog } from '../../../../jest/captureLog';
 import {
   freshBackend,
   type TestBackend,
@@ -158,33 +161,67 @@ describe('sending', () => {
     expect(await recoveryMails()).toHaveLength(before + 1);
   });
 
-  it.each([
+  const GENERIC = 'Failed to send reset link. Please try again.';
+
+  // Each failure answers the message its log line must not carry; the toast
+  // shows that message unless the case names another text.
+  it.each<[string, (email: string) => string, string | null, string]>([
     [
       'an answer with an error shows its message',
-      () => app.network.cut(),
-      'Network request failed',
+      () => {
+        app.network.cut();
+        return 'Network request failed';
+      },
+      null,
+      'Error sending reset email: 0',
+    ],
+    [
+      'a refusal that quotes the address shows it',
+      email => {
+        const message = `Email address "${email}" is invalid`;
+        jest
+          .spyOn(app.supabase.auth, 'resetPasswordForEmail')
+          .mockResolvedValueOnce({
+            data: null,
+            error: new AuthApiError(message, 400, 'email_address_invalid'),
+          });
+        return message;
+      },
+      null,
+      'Error sending reset email: email_address_invalid',
     ],
     [
       'a raised failure shows the generic text',
-      () =>
+      email => {
+        const message = `No answer for ${email}`;
         jest
           .spyOn(app.supabase.auth, 'resetPasswordForEmail')
-          .mockRejectedValueOnce(new Error('unexpected')),
-      'Failed to send reset link. Please try again.',
+          .mockRejectedValueOnce(new Error(message));
+        return message;
+      },
+      GENERIC,
+      'Unexpected error: Error',
     ],
-  ])('%s and keeps the form', async (_name, fail, shown) => {
-    const toasts = app.toasts();
-    const view = await openedFromSignIn();
-    fail();
-    await send(view, backend.users.demo.email);
-    await app.rtl.waitFor(() =>
-      expect(app.toastTitles(toasts)).toEqual([shown]),
-    );
-    expect(view.getByTestId('forgot-password-email').props.value).toBe(
-      backend.users.demo.email,
-    );
-    expect(view.getByTestId('forgot-password-send')).not.toBeDisabled();
-  });
+  ])(
+    '%s, keeps the form and logs only the step and a code',
+    async (_name, fail, shown, logged) => {
+      const email = backend.users.demo.email;
+      const toasts = app.toasts();
+      const log = captureLog();
+      const view = await openedFromSignIn();
+      const message = fail(email);
+      await send(view, email);
+      await app.rtl.waitFor(() =>
+        expect(app.toastTitles(toasts)).toEqual([shown ?? message]),
+      );
+      expect(view.getByTestId('forgot-password-email').props.value).toBe(email);
+      expect(view.getByTestId('forgot-password-send')).not.toBeDisabled();
+      const lines = log.lines().join('\n');
+      expect(lines).toContain(`ERROR: [ForgotPassword] ${logged}`);
+      expect(lines).not.toContain(message);
+      expect(lines).not.toContain(email);
+    },
+  );
 });
 
 describe('back to sign-in', () => {
