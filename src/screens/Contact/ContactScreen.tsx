@@ -24,6 +24,7 @@ import { track } from '../../services/analytics';
 import { supabase } from '../../services/supabase';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
+import { failureCode } from '../../utils/failureCode';
 import { Logger } from '../../utils/Logger';
 import {
   contactFormErrors,
@@ -105,15 +106,6 @@ const FIELDS: readonly Field[] = [
   },
 ];
 
-/** What may be logged of a failure: never the typed texts a reply may echo. */
-const failureForLog = (error: unknown) => {
-  const { code, message } = (error ?? {}) as {
-    code?: string;
-    message?: string;
-  };
-  return { code, message };
-};
-
 /** The form through which a practitioner writes to support. */
 export function ContactScreen() {
   const { t } = useTranslation();
@@ -192,7 +184,8 @@ export function ContactScreen() {
         LEAVE_AFTER_SEND_MS,
       );
     } catch (error) {
-      Logger.error('❌ Failed to submit contact form:', failureForLog(error));
+      // By its code only: a database message can quote what was typed.
+      Logger.error('❌ Failed to submit contact form:', failureCode(error));
       const message = (error as { message?: string } | null)?.message ?? '';
       if (isMissingTableError(message)) {
         showError('contact.error_table_not_exist', TOAST_AT_TOP);

@@ -3,6 +3,7 @@
 import ToastHost from 'react-native-toast-message';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { captureLog } from '../../../../jest/captureLog';
 import * as analytics from '../../../services/analytics';
 import i18n from '../../../translations';
 import { Logger } from '../../../utils/Logger';
@@ -205,27 +206,60 @@ describe('ContactScreen', () => {
     expect(screen.getByText(i18n.t('contact.send_message'))).toBeTruthy();
   });
 
-  it('another refusal shows the backend’s message and logs none of the form', async () => {
-    const error = jest.spyOn(Logger, 'error');
-    await backend.current.sql(
-      'revoke insert on public.general_inquiries from authenticated',
-    );
-    try {
-      await sendFilledForm();
-      await eventually(() => expect(toasts()).toHaveLength(1));
-    } finally {
-      await backend.current.sql(
-        'grant insert on public.general_inquiries to authenticated',
+  it.each<[string, string[], string[], string, string]>([
+    [
+      'a refusal of the row',
+      ['revoke insert on public.general_inquiries from authenticated'],
+      ['grant insert on public.general_inquiries to authenticated'],
+      '42501',
+      'permission denied',
+    ],
+    [
+      'a database check whose message quotes what was typed',
+      [
+        `create function public.refuse_inquiry() returns trigger language plpgsql as $$
+         begin raise exception 'Inquiry from % refused: %', new.name, new.message; end $$`,
+        `create trigger refuse_inquiry before insert on public.general_inquiries
+         for each row execute function public.refuse_inquiry()`,
+      ],
+      [
+        'drop trigger refuse_inquiry on public.general_inquiries',
+        'drop function public.refuse_inquiry()',
+      ],
+      'P0001',
+      'Inquiry from Sam Okafor refused',
+    ],
+  ])(
+    '%s shows the backend’s message and logs its code, none of the form',
+    async (_name, refuse, undo, code, shown) => {
+      const log = captureLog();
+      for (const statement of refuse) {
+        await backend.current.sql(statement);
+      }
+      try {
+        await sendFilledForm();
+        await eventually(() => expect(toasts()).toHaveLength(1));
+      } finally {
+        for (const statement of undo) {
+          await backend.current.sql(statement);
+        }
+      }
+      expect(toasts()[0]).toEqual({
+        type: 'error',
+        title: expect.stringContaining(shown),
+      });
+      expect(valueOf('contact.message_placeholder')).toBe(
+        'Please call me back.',
       );
-    }
-    expect(toasts()[0]).toEqual({
-      type: 'error',
-      title: expect.stringContaining('permission denied'),
-    });
-    const logged = JSON.stringify(error.mock.calls);
-    for (const typed of ['Sam Okafor', 'Please call me back', '0412']) {
-      expect(logged).not.toContain(typed);
-    }
-    expect(logged).not.toContain(authStore().user?.email);
-  });
+      const lines = log.lines().join('\n');
+      expect(lines).toContain(
+        `ERROR: ❌ Failed to submit contact form: ${code}`,
+      );
+      expect(lines).not.toContain(toasts()[0].title);
+      for (const typed of ['Sam Okafor', 'Please call me back', '0412']) {
+        expect(lines).not.toContain(typed);
+      }
+      expect(lines).not.toContain(authStore().user?.email);
+    },
+  );
 });
