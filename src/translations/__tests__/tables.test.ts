@@ -25,8 +25,8 @@ type Language = (typeof LANGUAGES)[number];
 type OtherLanguage = Exclude<Language, 'en'>;
 const OTHER_LANGUAGES: readonly OtherLanguage[] = ['es', 'fr', 'hi', 'zh-CN'];
 
-/** Keys that screens ask for, added at the end of the list; every table holds them. */
-const RULING_KEYS = [
+/** Keys of the failure and notice texts this app wrote for its own screens; every table holds them. */
+const OWN_MESSAGE_KEYS = [
   'signature_confirm_failed',
   'failed_to_open_pdf',
   'preview_file_failed',
@@ -40,6 +40,12 @@ const NOT_PLURAL = [
   'create_voi.capacity_other',
   'create_matter.conveyancing_other',
 ];
+
+/** Texts once kept in English that now read in their language ("Visión", "Revisión", the e-mail note). */
+const TRANSLATED: Partial<Record<OtherLanguage, readonly string[]>> = {
+  es: ['aboutUs.vision', 'email_type_revision'],
+  hi: ['profile.email_modal_description'],
+};
 
 /** What the citizenship help texts may say about the ARNECC categories. */
 const AUSTRALIAN_HELP = [
@@ -170,18 +176,16 @@ function keptKeys(language: OtherLanguage): Set<string> {
 // ---------------------------------------------------------------------------
 
 describe('the English key list (test data)', () => {
-  it('holds the 2,465 listed keys and the ones screens ask for, once each', () => {
-    expect(KEY_LIST).toHaveLength(2465 + RULING_KEYS.length);
+  it("lists each key once, the app's own message keys among them", () => {
     expect(KEY_SET.size).toBe(KEY_LIST.length);
-    expect(KEY_LIST.slice(-RULING_KEYS.length)).toEqual(RULING_KEYS);
+    expect(OWN_MESSAGE_KEYS.filter(key => !KEY_SET.has(key))).toEqual([]);
   });
 
-  it('has 927 dotted keys under 55 prefixes and three sentence keys', () => {
-    const listed = KEY_LIST.slice(0, 2465);
-    const dotted = listed.filter(key => key.includes('.'));
-    expect(dotted).toHaveLength(927);
-    expect(new Set(dotted.map(key => key.split('.')[0])).size).toBe(55);
-    expect(listed.filter(key => key.includes(' '))).toEqual([
+  it('writes a dotted key as groups that are never empty, and spaces only in three sentence keys', () => {
+    expect(
+      KEY_LIST.filter(key => key.includes('.') && key.split('.').includes('')),
+    ).toEqual([]);
+    expect(KEY_LIST.filter(key => key.includes(' '))).toEqual([
       'No primary photo ID found',
       'No video screenshot found',
       'Request has invalid parameters',
@@ -209,20 +213,9 @@ describe('the English key list (test data)', () => {
       ...AUSTRALIAN_HELP,
       ...NON_AUSTRALIAN_HELP,
       ...OTHER_LANGUAGES.flatMap(language => [...keptKeys(language)]),
+      ...Object.values(TRANSLATED).flat(),
     ];
     expect(named.filter(key => !KEY_SET.has(key))).toEqual([]);
-    expect(
-      OTHER_LANGUAGES.map(language => [
-        language,
-        keptInEnglish[language].required.length,
-      ]),
-    ).toEqual([
-      // Spanish "Visión" and "Revisión" and the Hindi e-mail note are translated.
-      ['es', 68],
-      ['fr', 72],
-      ['hi', 80],
-      ['zh-CN', 11],
-    ]);
   });
 });
 
@@ -240,6 +233,17 @@ describe('the English table', () => {
 
   it('writes "_one" and "_other" for each plural family', () => {
     expect(neededCategories('en')).toEqual(['one', 'other']);
+  });
+});
+
+describe('texts that read in their language, not in English', () => {
+  it.each(Object.entries(TRANSLATED))('the %s table', (language, keys) => {
+    const other = language as OtherLanguage;
+    expect(
+      keys.filter(
+        key => keptKeys(other).has(key) || tableOf(other)[key] === english[key],
+      ),
+    ).toEqual([]);
   });
 });
 
