@@ -18,7 +18,11 @@ import type {
 import { extractEdgeFunctionError, failureCode } from './serviceErrors';
 import { ensureValidSession } from './session';
 import { supabase } from './supabase';
-import { containsPattern, ilikeCondition } from './voiService.filters';
+import {
+  CONTAINS_OPERATOR,
+  containsCondition,
+  literalRegex,
+} from './voiService.filters';
 import type { VoiInvitation } from './voiService.types';
 
 export const MATTER_NOT_FOUND = 'Matter not found';
@@ -181,13 +185,13 @@ async function searchMatters(userId: string, text: string): Promise<string[]> {
     view()
       .select('id')
       .eq('user_id', userId)
-      .ilike('matter_number', containsPattern(text)),
+      .filter('matter_number', CONTAINS_OPERATOR, literalRegex(text)),
     supabase
       .from(TABLE_NAMES.VOI_INVITATIONS)
       .select('matter_id')
       .eq('user_id', userId)
       .not('matter_id', 'is', null)
-      .or(clientFields.map(field => ilikeCondition(field, text)).join(',')),
+      .or(clientFields.map(field => containsCondition(field, text)).join(',')),
   ]);
   if (numbered.error) {
     throw numbered.error;

@@ -14,12 +14,18 @@ export const ACTIVE_STATUSES = [
 ] as const;
 
 /**
- * Text typed by the user as a literal "contains" pattern: `\`, `%` and `_`
- * are escaped for the match, so they match themselves.
+ * Text typed by the user as a case-insensitive "contains" regular
+ * expression that matches only itself: every ASCII punctuation character is
+ * escaped, and a backslash before a character that is not a letter or digit
+ * stands for that character. A match, unlike a like pattern, has no `*`
+ * wildcard in the filter grammar, so `*` stays a star.
  */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, c => `\\${c}`)}%`;
+export function literalRegex(text: string): string {
+  return text.replace(/[!-/:-@[-`{-~]/g, c => `\\${c}`);
 }
+
+/** The filter operator that goes with `literalRegex`. */
+export const CONTAINS_OPERATOR = 'imatch';
 
 /**
  * A value inside an OR filter: in double quotes, backslash and double quote
@@ -29,9 +35,11 @@ export function quoteFilterValue(value: string): string {
   return `"${value.replace(/[\\"]/g, c => `\\${c}`)}"`;
 }
 
-/** `column.ilike."%text%"` for an OR filter. */
-export function ilikeCondition(column: string, text: string): string {
-  return `${column}.ilike.${quoteFilterValue(containsPattern(text))}`;
+/** `column.imatch."text"` for an OR filter: the column holds the text, whatever its case. */
+export function containsCondition(column: string, text: string): string {
+  return `${column}.${CONTAINS_OPERATOR}.${quoteFilterValue(
+    literalRegex(text),
+  )}`;
 }
 
 /** `column.in.("a","b")` for an OR filter. */
@@ -116,9 +124,9 @@ export function searchCondition(
   matterIds: readonly string[],
 ): string {
   const parts = searchWords(search).flatMap(word => [
-    ilikeCondition('client_first_name', word),
-    ilikeCondition('client_last_name', word),
-    ilikeCondition('client_email', word),
+    containsCondition('client_first_name', word),
+    containsCondition('client_last_name', word),
+    containsCondition('client_email', word),
   ]);
   if (matterIds.length > 0) {
     parts.push(inCondition('matter_id', matterIds));

@@ -8,8 +8,9 @@ import { ensureValidSession } from './session';
 import { supabase } from './supabase';
 import {
   ACTIVE_STATUSES,
-  containsPattern,
+  CONTAINS_OPERATOR,
   inCondition,
+  literalRegex,
   localDayBounds,
   orderByRelevance,
   searchCondition,
@@ -98,7 +99,7 @@ async function mattersNumbered(search: string): Promise<string[]> {
     const { data, error } = await supabase
       .from(TABLE_NAMES.MATTERS)
       .select('id')
-      .ilike('matter_number', containsPattern(search));
+      .filter('matter_number', CONTAINS_OPERATOR, literalRegex(search));
     if (error) {
       Logger.warn('[VoiService] Matter lookup failed:', failureCode(error));
       return [];

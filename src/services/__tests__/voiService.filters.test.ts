@@ -1,7 +1,7 @@
 // The filter grammar and the relevance order as plain functions; the same
 // texts also go through the real backend in the service tests.
 import {
-  containsPattern,
+  literalRegex,
   localDayBounds,
   orderByRelevance,
   quoteFilterValue,
@@ -10,15 +10,28 @@ import {
   statusCondition,
 } from '../voiService.filters';
 
-describe('containsPattern', () => {
+describe('literalRegex', () => {
+  // The backend's regular expressions, like JavaScript's outside unicode
+  // mode, read a backslash before a character that is no letter or digit as
+  // that character; the service tests send the same texts to the backend.
+  const holds = (text: string, typed: string) =>
+    new RegExp(literalRegex(typed), 'i').test(text);
+
   it.each([
-    ['plain text', 'ann', '%ann%'],
-    ['a percent sign', '100%', '%100\\%%'],
-    ['an underscore', 'a_b', '%a\\_b%'],
-    ['a backslash', 'c:\\x', '%c:\\\\x%'],
-    ['grammar characters, left alone', 'A,B.(C):"', '%A,B.(C):"%'],
-  ])('escapes %s', (_name, text, pattern) => {
-    expect(containsPattern(text)).toBe(pattern);
+    ['plain text, whatever its case', 'Olivia', 'oli', true],
+    ['a star stays a star', 'Olivia', '*', false],
+    ['a star between letters is no wildcard', 'Olivia', 'o*a', false],
+    ['a star typed where one stands', 'sta*r', 'a*r', true],
+    ['a dot is no wildcard', 'Comma,', 'comma.', false],
+    ['an anchor is no anchor', 'Zoë', '^zo', false],
+    ['a bar is no choice', 'Ann', 'x|ann', false],
+    ['brackets are no class', 'Draft', '[draft]', false],
+    ['brackets typed where they stand', '[Draft]', '[draft]', true],
+    ['a backslash', 'c:\\x', 'c:\\', true],
+    ['repeats are no repeats', 'aaa', 'a{3}', false],
+    ['a letter outside ASCII', 'Zoë', 'zoë', true],
+  ])('%s', (_name, text, typed, found) => {
+    expect(holds(text, typed)).toBe(found);
   });
 });
 
@@ -31,28 +44,18 @@ describe('quoteFilterValue', () => {
   ])('quotes %s', (_name, value, quoted) => {
     expect(quoteFilterValue(value)).toBe(quoted);
   });
-
-  it('keeps an escaped match pattern one value', () => {
-    expect(searchCondition('x\\%"', [])).toBe(
-      [
-        'client_first_name.ilike."%x\\\\\\\\\\\\%\\"%"',
-        'client_last_name.ilike."%x\\\\\\\\\\\\%\\"%"',
-        'client_email.ilike."%x\\\\\\\\\\\\%\\"%"',
-      ].join(','),
-    );
-  });
 });
 
 describe('searchCondition', () => {
   it('asks the three client fields for every word, then the matched matters', () => {
     expect(searchCondition('  Ann   Lee ', ['m1', 'm2'])).toBe(
       [
-        'client_first_name.ilike."%Ann%"',
-        'client_last_name.ilike."%Ann%"',
-        'client_email.ilike."%Ann%"',
-        'client_first_name.ilike."%Lee%"',
-        'client_last_name.ilike."%Lee%"',
-        'client_email.ilike."%Lee%"',
+        'client_first_name.imatch."Ann"',
+        'client_last_name.imatch."Ann"',
+        'client_email.imatch."Ann"',
+        'client_first_name.imatch."Lee"',
+        'client_last_name.imatch."Lee"',
+        'client_email.imatch."Lee"',
         'matter_id.in.("m1","m2")',
       ].join(','),
     );
@@ -60,7 +63,7 @@ describe('searchCondition', () => {
 
   it('turns a search of blanks into one empty word', () => {
     expect(searchCondition('   ', [])).toBe(
-      'client_first_name.ilike."%%",client_last_name.ilike."%%",client_email.ilike."%%"',
+      'client_first_name.imatch."",client_last_name.imatch."",client_email.imatch.""',
     );
   });
 });

@@ -129,7 +129,11 @@ describe('getVOIs search', () => {
          (id, user_id, client_first_name, client_last_name, client_email,
           verification_method, invitation_token)
        values ($1, $2, 'Zoë', $3, 'tricky@example.test', '100_point', 'tricky-token')`,
-      [TRICKY, USERS.demo.id, 'Comma, (Paren) [Draft] "Quote" 100%_off\\path'],
+      [
+        TRICKY,
+        USERS.demo.id,
+        'Comma, (Paren) [Draft] "Quote" 100%_off\\path sta*r',
+      ],
     );
   });
   afterAll(() =>
@@ -157,6 +161,11 @@ describe('getVOIs search', () => {
       [VOIS.R14, VOIS.R15],
     ],
     ['a closing parenthesis alone', 'ann)', []],
+    ['a star that is no wildcard', '*', [TRICKY]],
+    ['a star between letters that no name holds', 'o*a', []],
+    ['a star where the name holds one', 'a*r', [TRICKY]],
+    ['a dot that is no wildcard', 'comma.', []],
+    ['a caret that is no anchor', '^zo', []],
     ['a quote alone', '"', [TRICKY]],
     ['any of several words', 'olivia nobody', [VOIS.R1]],
     ['a matter number', 'demo-0001', [VOIS.R1, VOIS.R11, VOIS.R12]],
