@@ -30,6 +30,7 @@ import { NotificationItem } from './NotificationItem';
 import {
   filterRows,
   tapDestination,
+  tappedScreen,
   voiIdOfRow,
   type NotificationFilter,
 } from './notificationRows';
@@ -133,8 +134,7 @@ export function NotificationScreen() {
       priority: row.priority,
       was_unread: isUnread(row),
       has_voi_link: voiIdOfRow(row) !== undefined,
-      // Only a route the app opens: the row's data is the backend's text.
-      destination_screen: destination?.name,
+      destination_screen: tappedScreen(row),
     });
     if (isUnread(row)) {
       markAsRead(row.id);

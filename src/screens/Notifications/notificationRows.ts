@@ -68,6 +68,19 @@ export const voiIdOfRow = (row: AppNotification): string | undefined => {
 };
 
 /**
+ * The screen a tap is recorded as heading for: the request's detail when the
+ * row names one, else the route its data names, whether or not the app opens
+ * that route.
+ */
+export function tappedScreen(row: AppNotification): string | undefined {
+  if (voiIdOfRow(row)) {
+    return 'voi-details';
+  }
+  const { screen } = dataOf(row);
+  return typeof screen === 'string' ? screen : undefined;
+}
+
+/**
  * What a tap on the row opens: the request its data names, else the route
  * its `screen` names with its `params`. The data comes from the backend, so
  * only the allowed routes with checked parameters open; anything else, none.

@@ -385,7 +385,7 @@ describe('NotificationScreen', () => {
         },
       },
       {
-        name: 'a route outside the allowed ones opens nothing',
+        name: 'a route outside the allowed ones opens nothing, and is recorded as named',
         row: anUnread('Tapped', {
           data: { screen: 'webview', params: { url: 'https://example.test' } },
         }),
@@ -394,11 +394,11 @@ describe('NotificationScreen', () => {
         event: {
           was_unread: true,
           has_voi_link: false,
-          destination_screen: undefined,
+          destination_screen: 'webview',
         },
       },
       {
-        name: 'an allowed route with an unchecked id opens nothing',
+        name: 'an allowed route with an unchecked id opens nothing, and is recorded as named',
         row: anUnread('Tapped', {
           data: { screen: 'matter-details', params: {} },
         }),
@@ -407,7 +407,7 @@ describe('NotificationScreen', () => {
         event: {
           was_unread: true,
           has_voi_link: false,
-          destination_screen: undefined,
+          destination_screen: 'matter-details',
         },
       },
       {
