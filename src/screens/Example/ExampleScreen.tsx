@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Alert,
   ScrollView,
@@ -30,14 +30,17 @@ export function ExampleScreen() {
   const [currentId, setCurrentId] = useState(-1);
   const lookup = useFetchOneQuery(currentId);
 
-  // Greets once per newly fetched record, not on every drawing.
+  // Greets once per newly fetched record: neither a redraw nor a change of
+  // language greets again.
   const fetchedAt = lookup.dataUpdatedAt;
   const name = lookup.data?.name;
+  const translate = useRef(t);
+  translate.current = t;
   useEffect(() => {
     if (name !== undefined && fetchedAt > 0) {
-      Alert.alert(t('screen_example.hello_user', { name }));
+      Alert.alert(translate.current('screen_example.hello_user', { name }));
     }
-  }, [fetchedAt, name, t]);
+  }, [fetchedAt, name]);
 
   return (
     <SafeScreen

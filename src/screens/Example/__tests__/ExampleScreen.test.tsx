@@ -100,6 +100,23 @@ describe('ExampleScreen', () => {
     expect(await lookups()).toBe(before + 2);
   });
 
+  it('greets no more when the language changes, and asks nothing', async () => {
+    await show();
+    jest.spyOn(Math, 'random').mockReturnValue(0.2);
+    fireEvent.press(screen.getByLabelText('send'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    const before = await lookups();
+    try {
+      await act(async () => fireEvent.press(screen.getByLabelText('language')));
+      await waitFor(() => expect(i18n.language).toBe('es'));
+      await act(async () => {});
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(await lookups()).toBe(before);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   it('shows the error view for a failed lookup, and its retry asks again', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0);
     const realFetch = global.fetch;
