@@ -4,11 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { useAuthStore } from '../store/auth';
 import { toLangPreference } from '../translations/languages';
 import { useI18n } from '../translations/useI18n';
-import { errorMessage } from '../utils/errorMessage';
+import { failureCode } from '../utils/failureCode';
 import { Logger } from '../utils/Logger';
 import { useCustomToast } from './useCustomToast';
 import { type PickedImage, useImagePicker } from './useImagePicker';
-import { failureCode } from '../utils/failureCode';
 
 /**
  * What the drawer and the settings screen both offer on the signed-in
@@ -64,7 +63,7 @@ export function useProfilePhotoAndLanguage() {
       (error: unknown) =>
         Logger.error(
           'Failed to update language preference:',
-          errorMessage(error),
+          failureCode(error),
         ),
     );
   };

@@ -315,9 +315,10 @@ describe('AppDrawer', () => {
         fireEvent.press(screen.getByRole('radio', { name: 'Spanish' }));
       });
       expect(i18n.language).toBe('es');
+      // The failure's kind, never its message.
       expect(error).toHaveBeenCalledWith(
         'Failed to update language preference:',
-        'offline',
+        'Error',
       );
     });
   });
