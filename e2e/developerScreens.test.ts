@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, scenario } from './support/scenario';
 import { demoOnHome, shown } from './support/session';
+import { answeringDialog } from './support/waits';
 
 /** Opens a root route as a notification would, through the app's navigation helper. */
 const openRoute = (page: Page, name: string) =>
@@ -29,11 +30,8 @@ scenario(
     await openRoute(page, 'example');
     const send = shown(page.getByRole('button', { name: 'send' }));
     await send.waitFor();
-    const greeting = page.waitForEvent('dialog');
-    await send.click();
-    const dialog = await greeting;
-    assert.match(dialog.message(), /^Hi, my name is \S/);
-    await dialog.accept();
+    const greeting = await answeringDialog(page, () => send.click());
+    assert.match(greeting, /^Hi, my name is \S/);
     await page.screenshot({ path: `${ARTIFACTS}/example.png` });
 
     await openRoute(page, 'ToastExamplesScreen');

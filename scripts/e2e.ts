@@ -43,7 +43,7 @@ async function main(): Promise<number> {
     stops.push(async () => fs.rmSync(outDir, { recursive: true, force: true }));
     const production = await startPreview(outDir);
     stops.push(production.close);
-    const dev: Served = await startDevServer(app);
+    const dev: Served = await startDevServer(app, 0, { live: false });
     stops.push(dev.close);
 
     // `npm run e2e -- e2e/x.test.ts` runs the named scenarios alone.

@@ -66,14 +66,25 @@ const urlOf = (server: ViteDevServer | PreviewServer) => {
   return url;
 };
 
+/**
+ * The dev server. `live: false` keeps a page as it was loaded: without it a
+ * file saved anywhere in the working tree (by anyone working in it) reloads
+ * or patches every open page, which ends a scenario half-way.
+ */
 export async function startDevServer(
   app: AppConfig = {},
   port = 0,
+  { live = true }: { live?: boolean } = {},
 ): Promise<Served> {
   const config = await viteConfig('development', app);
   const server = await createServer({
     ...config,
-    server: { ...config.server, port, strictPort: port !== 0 },
+    server: {
+      ...config.server,
+      port,
+      strictPort: port !== 0,
+      ...(live ? {} : { hmr: false }),
+    },
   });
   await server.listen();
   return { url: urlOf(server), close: () => server.close() };
