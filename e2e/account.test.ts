@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 
 import { Jwt } from '../backend/src/auth/jwt';
 import { readSettings } from '../backend/src/config';
+import { USERS } from '../backend/seed/ids';
 import { version as APP_VERSION } from '../package.json';
+import { adminSql } from './support/backend';
 import { scenario } from './support/scenario';
 import {
   drawerOpener,
@@ -19,6 +21,7 @@ import {
   tap,
   text,
 } from './support/session';
+import { eventually, settled } from './support/waits';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 
@@ -44,7 +47,8 @@ const back = (page: Page) =>
 /** Draws one stroke across the middle of the signature canvas. */
 async function drawStroke(page: Page) {
   const canvas = shown(page.locator('canvas'));
-  await canvas.waitFor({ state: 'visible', timeout: 20000 });
+  // Where the canvas rests: a stroke measured on its way in would miss it.
+  await settled(canvas);
   const box = (await canvas.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.2, y);
@@ -61,84 +65,107 @@ async function drawStroke(page: Page) {
 scenario(
   'from the drawer to the settings: language, theme, profile, signature and sign-out',
   async ({ page, errors, open }) => {
-    await returningDevice(page);
-    await open();
-    await signIn(page, MEMBER.email, MEMBER.password);
-    await openSettings(page);
-    await text(page, MEMBER.name).waitFor();
-    await text(page, MEMBER.firm).waitFor();
-
-    // The language switches at once, and back.
-    await tap(text(page, 'Language'));
-    await tap(shown(page.getByRole('radio', { name: 'Spanish' })));
-    await text(page, 'Configuración').waitFor();
-    await tap(text(page, 'Idioma'));
-    await tap(shown(page.getByRole('radio', { name: 'English' })));
-    await text(page, 'My Profile').waitFor();
-
-    // The stored theme variant is drawn after a restart.
-    const titleColour = () =>
-      text(page, 'Settings').evaluate(node => getComputedStyle(node).color);
-    const lightTitle = await titleColour();
-    await page.evaluate(key => localStorage.setItem(key, 'dark'), THEME_KEY);
-    await open();
-    await openSettings(page);
-    assert.notEqual(await titleColour(), lightTitle);
-    await page.evaluate(key => localStorage.setItem(key, 'default'), THEME_KEY);
-    await open();
-    await openSettings(page);
-    assert.equal(await titleColour(), lightTitle);
-
-    // The profile saves and the settings follow.
-    await tap(text(page, 'My Profile'));
-    const firstName = shown(page.getByPlaceholder('Enter your first name'));
-    await firstName.waitFor({ timeout: 20000 });
-    await firstName.fill('  Samira ');
-    await tap(shown(page.getByRole('button', { name: 'Save Profile' })));
-    await text(page, 'Profile updated successfully').waitFor();
-    assert.equal(await firstName.inputValue(), 'Samira');
-    await back(page);
-    await text(page, 'Samira Okafor').waitFor();
-
-    // A drawn signature replaces the stored one.
-    await tap(text(page, 'My Signature'));
-    await text(page, 'Current Signature').waitFor({ timeout: 20000 });
-    const before = await shown(page.getByTestId('saved-signature'))
-      .locator('img')
-      .getAttribute('src');
-    await drawStroke(page);
-    await tap(shown(page.getByRole('button', { name: 'Save', exact: true })));
-    await text(page, 'Signature saved successfully').waitFor();
-    const after = await shown(page.getByTestId('saved-signature'))
-      .locator('img')
-      .getAttribute('src');
-    assert.match(after ?? '', /^data:image\/png;base64,/);
-    assert.notEqual(after, before);
-    await back(page);
-
-    // Signing out asks first, then returns to the sign-in screen.
-    let asked: string | undefined;
-    page.once('dialog', dialog => {
-      asked = dialog.message();
-      dialog.accept().catch(() => {});
-    });
-    await tap(text(page, 'Log Out'));
-    const signedOut = passwordField(page).waitFor({
-      state: 'visible',
-      timeout: 20000,
-    });
-    await signedOut.catch(() => {});
-    assert.ok(
-      asked,
-      'the sign-out asks through the system alert, which the browser build must draw',
+    // The profile's first name as seeded, for the scenarios after.
+    const [seeded] = await adminSql<{ first_name: string }>(
+      'select first_name from public.user_profiles where id = $1',
+      [USERS.other.id],
     );
-    assert.match(asked, /Confirm Logout/);
-    await signedOut;
-    const sessionKeys = await page.evaluate(() =>
-      Object.keys(localStorage).filter(key => key.startsWith('supabase\\')),
-    );
-    assert.deepEqual(sessionKeys, []);
-    assert.deepEqual(errors, []);
+    try {
+      await returningDevice(page);
+      await open();
+      await signIn(page, MEMBER.email, MEMBER.password);
+      await openSettings(page);
+      await text(page, MEMBER.name).waitFor();
+      await text(page, MEMBER.firm).waitFor();
+
+      // The language switches at once, and back.
+      await tap(text(page, 'Language'));
+      await tap(shown(page.getByRole('radio', { name: 'Spanish' })));
+      await text(page, 'Configuración').waitFor();
+      await tap(text(page, 'Idioma'));
+      await tap(shown(page.getByRole('radio', { name: 'English' })));
+      await text(page, 'My Profile').waitFor();
+
+      // The stored theme variant is drawn after a restart.
+      const titleColour = () =>
+        text(page, 'Settings').evaluate(node => getComputedStyle(node).color);
+      const lightTitle = await titleColour();
+      await page.evaluate(key => localStorage.setItem(key, 'dark'), THEME_KEY);
+      await open();
+      await openSettings(page);
+      assert.notEqual(await titleColour(), lightTitle);
+      await page.evaluate(
+        key => localStorage.setItem(key, 'default'),
+        THEME_KEY,
+      );
+      await open();
+      await openSettings(page);
+      assert.equal(await titleColour(), lightTitle);
+
+      // The profile saves and the settings follow.
+      await tap(text(page, 'My Profile'));
+      const firstName = shown(page.getByPlaceholder('Enter your first name'));
+      // Edited once the stored profile is in the form, which would draw
+      // over an earlier edit.
+      await eventually(async () =>
+        assert.equal(await firstName.inputValue(), seeded.first_name),
+      );
+      await firstName.fill('  Samira ');
+      await tap(shown(page.getByRole('button', { name: 'Save Profile' })));
+      await text(page, 'Profile updated successfully').waitFor();
+      await eventually(async () =>
+        assert.equal(await firstName.inputValue(), 'Samira'),
+      );
+      await back(page);
+      await text(page, 'Samira Okafor').waitFor();
+
+      // A drawn signature replaces the stored one.
+      await tap(text(page, 'My Signature'));
+      await text(page, 'Current Signature').waitFor({ timeout: 20000 });
+      const before = await shown(page.getByTestId('saved-signature'))
+        .locator('img')
+        .getAttribute('src');
+      await drawStroke(page);
+      await tap(shown(page.getByRole('button', { name: 'Save', exact: true })));
+      await text(page, 'Signature saved successfully').waitFor();
+      await eventually(async () => {
+        const after = await shown(page.getByTestId('saved-signature'))
+          .locator('img')
+          .getAttribute('src');
+        assert.match(after ?? '', /^data:image\/png;base64,/);
+        assert.notEqual(after, before);
+      });
+      await back(page);
+
+      // Signing out asks first, then returns to the sign-in screen.
+      let asked: string | undefined;
+      page.once('dialog', dialog => {
+        asked = dialog.message();
+        dialog.accept().catch(() => {});
+      });
+      await tap(text(page, 'Log Out'));
+      const signedOut = passwordField(page).waitFor({
+        state: 'visible',
+        timeout: 20000,
+      });
+      await signedOut.catch(() => {});
+      assert.ok(
+        asked,
+        'the sign-out asks through the system alert, which the browser build must draw',
+      );
+      assert.match(asked, /Confirm Logout/);
+      await signedOut;
+      const sessionKeys = await page.evaluate(() =>
+        Object.keys(localStorage).filter(key => key.startsWith('supabase\\')),
+      );
+      assert.deepEqual(sessionKeys, []);
+      assert.deepEqual(errors, []);
+    } finally {
+      await adminSql(
+        'update public.user_profiles set first_name = $2 where id = $1',
+        [USERS.other.id, seeded.first_name],
+      );
+    }
   },
 );
 
@@ -240,9 +267,10 @@ scenario(
         VIEWPORT.width,
       );
       await tap(page.getByTestId('signin-language'));
-      const sheet = (await shown(
-        page.getByRole('radio', { name: 'Hindi' }),
-      ).boundingBox())!;
+      // Measured where the sheet comes to rest, not on its way in.
+      const hindi = shown(page.getByRole('radio', { name: 'Hindi' }));
+      await settled(hindi);
+      const sheet = (await hindi.boundingBox())!;
       assert.ok(
         sheet.x + sheet.width <= VIEWPORT.width &&
           sheet.y + sheet.height <= VIEWPORT.height,
@@ -260,7 +288,14 @@ scenario(
       await openDrawerEntry(page, 'Profile');
       const phone = profileField(page, 'Enter your phone number');
       const position = profileField(page, 'e.g. Solicitor');
-      await phone.waitFor({ timeout: 20000 });
+      const firstName = profileField(page, 'Enter your first name');
+      // The form is edited once the stored profile is in it: an edit made
+      // before would be drawn over by it.
+      const profileShown = () =>
+        eventually(async () =>
+          assert.equal(await firstName.inputValue(), stored.first_name),
+        );
+      await profileShown();
 
       // Emptied phone and position are cleared, and stay so after a reload.
       await phone.fill('');
@@ -272,19 +307,17 @@ scenario(
       );
       await open();
       await openDrawerEntry(page, 'Profile');
-      await phone.waitFor({ timeout: 20000 });
+      await profileShown();
       assert.equal(await phone.inputValue(), '');
       assert.equal(await position.inputValue(), '');
 
       // An edit left unsaved is gone on the way back, in the drawer as here.
-      const firstName = profileField(page, 'Enter your first name');
       await firstName.fill('Unsaved');
       await back(page);
       await tap(drawerOpener(page));
       await text(page, `${stored.first_name} ${stored.last_name}`).waitFor();
       await tap(text(page, 'Profile'));
-      await firstName.waitFor();
-      assert.equal(await firstName.inputValue(), stored.first_name);
+      await profileShown();
 
       // A 264-character name is held to the field's limit, and the drawer
       // shows it in two lines at most.
@@ -374,8 +407,12 @@ scenario(
       await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
 
       // The old password is no longer offered (the new one may be); the new
-      // one signs in.
+      // one signs in. Read once the remembered sign-in is filled in (the
+      // e-mail stays remembered), not from the form drawn before it.
       const email = page.getByPlaceholder('Enter your email');
+      await shown(
+        page.getByRole('checkbox', { name: 'Remember me', checked: true }),
+      ).waitFor();
       const offered = await passwordField(page).inputValue();
       assert.notEqual(offered, MEMBER.password);
       if (offered !== NEW_PASSWORD) {

@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import { MEMBERS, returningDevice, shown, signIn } from './support/session';
+import { eventually, settled } from './support/waits';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 const MATTER_NUMBER = `E2E-JOINT-${Date.now()}`;
@@ -21,9 +22,13 @@ const byTestId = (page: Page, id: string): Locator =>
 
 const next = (page: Page) => byTestId(page, 'create-voi-next').click();
 
-/** The strip's selected label, i.e. the step in view. */
-const stepInView = (page: Page) =>
-  shown(page.locator('[role="tab"][aria-selected="true"]')).textContent();
+/** Waits until the strip's selected label, i.e. the step in view, is `name`. */
+const stepInView = (page: Page, name: string) =>
+  shown(
+    page
+      .locator('[role="tab"][aria-selected="true"]')
+      .filter({ hasText: new RegExp(`^${name}$`) }),
+  ).waitFor();
 
 /**
  * Shoots the step at the top of its page and then, scrolled as a finger
@@ -44,7 +49,7 @@ async function shootStep(page: Page, name: string) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -100000);
   for (let shot = 1; ; shot += 1) {
-    await page.waitForTimeout(200);
+    await settled(scroller);
     await page.screenshot({
       path: path.join(ARTIFACTS, `createVoi-${name}-${shot}.png`),
     });
@@ -94,7 +99,7 @@ scenario(
     await byTestId(page, 'entity-type-joint_individual').waitFor({
       timeout: 20000,
     });
-    assert.equal(await stepInView(page), 'Entity Type');
+    await stepInView(page, 'Entity Type');
     await next(page);
     await shown(page.getByText('Please select an entity type')).waitFor();
     await shootStep(page, '1-entity-type-refused');
@@ -105,7 +110,7 @@ scenario(
     await next(page);
 
     // Clients: two cards for joint individuals, a third added.
-    assert.equal(await stepInView(page), 'Client Information');
+    await stepInView(page, 'Client Information');
     await fillClient(page, 0, {
       first: 'amelia',
       last: 'hart',
@@ -143,7 +148,7 @@ scenario(
     await next(page);
 
     // Client authorisation: a standing authority with its expiry.
-    assert.equal(await stepInView(page), 'Client Authorisation');
+    await stepInView(page, 'Client Authorisation');
     await shootStep(page, '3-authorisation-off');
     await byTestId(page, 'include-auth-form').click();
     await radio(page, 'Standing Authority').click();
@@ -165,18 +170,19 @@ scenario(
     await next(page);
 
     // Confirmation, then create.
-    assert.equal(await stepInView(page), 'Confirmation');
+    await stepInView(page, 'Confirmation');
     await shown(page.getByText('Amelia', { exact: true })).waitFor();
     await shootStep(page, '4-confirmation');
     const alerts: string[] = [];
-    page.on('dialog', async shownDialog => {
+    page.on('dialog', shownDialog => {
       alerts.push(shownDialog.message());
-      await shownDialog.accept();
+      shownDialog.accept().catch(() => {});
     });
     await byTestId(page, 'create-voi-submit').click();
     await shown(page.getByRole('tab', { name: 'Home', exact: true })).waitFor({
       timeout: 20000,
     });
+    await eventually(() => assert.ok(alerts.length > 0, 'the success alert'));
     assert.deepEqual(alerts, ['Success\n\nMatter created successfully']);
 
     const requests = await adminSql<{
