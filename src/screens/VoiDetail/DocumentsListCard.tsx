@@ -69,9 +69,8 @@ export function DocumentsListCard({
   const files = documentFiles(voi.uploaded_files);
   const groups = groupDocuments(files);
   const shortfall = isArnecc ? null : pointsShortfall(files);
-  const reason = voi.category_5_reason_note?.trim()
-    ? voi.category_5_reason_note
-    : '';
+  // The client's words as stored: a note of spaces alone still shows.
+  const reason = voi.category_5_reason_note ?? '';
   const showReason = isArnecc && voi.arnecc_category === '5' && reason !== '';
 
   const handlePreviewFile = (file: VoiFile) =>

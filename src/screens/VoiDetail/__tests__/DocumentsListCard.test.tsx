@@ -176,6 +176,32 @@ describe('DocumentsListCard: what it shows', () => {
     expect(screen.getByText(i18n.t('director_identity_document'))).toBeTruthy();
   });
 
+  describe('the category 5 note', () => {
+    const SEEDED_NOTE = 'The client holds no photo identity document.';
+    const setRequest = (note: string | null, category: string) =>
+      backend.current.sql(
+        'update public.voi_invitations set category_5_reason_note = $2, arnecc_category = $3 where id = $1',
+        [VOIS.R4, note, category],
+      );
+    afterEach(() => setRequest(SEEDED_NOTE, '5'));
+
+    it.each([
+      ['a note of spaces shows as stored', '   ', '5', '"   "'],
+      ['an empty note shows nothing', '', '5', null],
+      ['no note shows nothing', null, '5', null],
+      ['a note under another category shows nothing', SEEDED_NOTE, '4', null],
+    ])('%s', async (_name, note, category, shown) => {
+      await setRequest(note, category);
+      await showDocuments(VOIS.R4);
+      const box = screen.queryByTestId('category-5-reason');
+      if (shown === null) {
+        expect(box).toBeNull();
+      } else {
+        expect(within(box!).getByText(shown)).toBeTruthy();
+      }
+    });
+  });
+
   it('a request without documents says so', async () => {
     await showDocuments(VOIS.R1);
     expect(screen.getByText(i18n.t('no_documents'))).toBeTruthy();
