@@ -29,11 +29,12 @@ export function useCreateMatter() {
         entity_type: request.entity_type,
         has_matter_number: Boolean(request.matter_number),
       });
-      // The matter list is not marked: it shows the matter on its next fetch.
+      // The matter list too: a list that stays mounted shows the new matter at once.
       await markStale(queryClient, [
         voiKeys.lists(),
         voiKeys.count(),
         voiKeys.allStats(),
+        matterKeys.lists(),
       ]);
     },
     onError: (_error, request) => {
@@ -75,7 +76,14 @@ export function useCancelMatter() {
     mutationFn: matterId => matterService.cancelMatter(matterId),
     onSuccess: async () => {
       track(ANALYTICS_EVENTS.MATTER_CANCELLED);
-      await markStale(queryClient, [matterKeys.lists(), matterKeys.details()]);
+      // The backend cancels the matter's open requests with it: the VOI lists
+      // and the home counts change as well.
+      await markStale(queryClient, [
+        matterKeys.lists(),
+        matterKeys.details(),
+        voiKeys.lists(),
+        voiKeys.allStats(),
+      ]);
       toast.showSuccess('matter_detail.matter_cancelled');
     },
     onError: () => {

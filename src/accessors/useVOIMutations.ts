@@ -15,6 +15,7 @@ import type {
   VoiInvitation,
 } from '../services/voiService.types';
 import { markStale } from './markStale';
+import { keysShowingRequest } from './shownKeys';
 import { useCustomToast } from './useCustomToast';
 import { voiKeys } from './voiKeys';
 
@@ -87,12 +88,12 @@ export function useCancelVOI() {
   const queryClient = useQueryClient();
   const mutation = useMutation<VoiInvitation, Error, string>({
     mutationFn: voiId => voiService.cancelVOI(voiId),
-    onSuccess: async (_row, voiId) => {
+    onSuccess: async (row, voiId) => {
       track(ANALYTICS_EVENTS.VOI_CANCELLED);
+      // The matter's lists and detail show the request's status too.
       const keys: QueryKey[] = [
         voiKeys.detail(voiId),
-        voiKeys.lists(),
-        voiKeys.allStats(),
+        ...keysShowingRequest(row?.matter_id),
       ];
       await markStale(queryClient, keys);
     },
@@ -110,9 +111,13 @@ export function useExtendDeadline() {
   const queryClient = useQueryClient();
   const mutation = useMutation<VoiInvitation, Error, DeadlineExtension>({
     mutationFn: ({ id, days }) => voiService.extendDeadline(id, days),
-    onSuccess: async (_row, { id, days }) => {
+    onSuccess: async (row, { id, days }) => {
       track(ANALYTICS_EVENTS.VOI_DEADLINE_EXTENDED, { days });
-      await markStale(queryClient, [voiKeys.detail(id), voiKeys.lists()]);
+      // An expired request is open again: the counts and the matter's rows change.
+      await markStale(queryClient, [
+        voiKeys.detail(id),
+        ...keysShowingRequest(row?.matter_id),
+      ]);
     },
   });
   return { ...mutation, extendDeadline: mutation.mutateAsync };

@@ -266,7 +266,7 @@ const VOI_LIST: QueryKey = ['vois', demo, {}, 0];
 const STATS: QueryKey = ['voiStats', demo];
 
 describe('useCreateMatter', () => {
-  it('records the creation, then marks the VOI lists, the count and the statistics in turn, each refetched; no toast', async () => {
+  it('records the creation, then marks the VOI lists, the count, the statistics and the matter lists in turn, each refetched; no toast', async () => {
     const { result, queryClient } = await h.render(() => ({
       vois: h.use.useVOIs(),
       stats: h.use.useVOIStats(),
@@ -298,6 +298,8 @@ describe('useCreateMatter', () => {
       `stale ${keyText(['vois', 'count'])}`,
       `stale ${keyText(['voiStats'])}`,
       `fetched ${keyText(STATS)}`,
+      `stale ${keyText(['matters'])}`,
+      `fetched ${keyText(listKey())}`,
       'settled',
     ]);
     expect(h.app.analytics.track).toHaveBeenCalledWith('matter_created', {
@@ -306,14 +308,14 @@ describe('useCreateMatter', () => {
       entity_type: 'individual',
       has_matter_number: true,
     });
-    // The matter list is not marked: it shows the new matter on its next fetch.
-    expect(ids(result.current.matters.data)).not.toContain(
-      (
-        await h.backend.sql<{ id: string }>(
-          "select id from public.matters where matter_number = 'NEW-7'",
-        )
-      )[0].id,
+    // The mounted matter list holds the new matter as the run settles.
+    const [created] = await h.backend.sql<{ id: string }>(
+      "select id from public.matters where matter_number = 'NEW-7'",
     );
+    const page = queryClient.getQueryData<{ data: { id: string }[] }>(
+      listKey(),
+    );
+    expect(ids(page?.data ?? [])).toContain(created.id);
   });
 
   it('fails: the failure event with its stage and the toast, never the creation event, nothing marked', async () => {
@@ -352,18 +354,21 @@ describe('useCancelMatter', () => {
     );
   });
 
-  it('records the cancellation, refetches the list and the open detail in turn, then toasts', async () => {
+  it('records the cancellation, refetches the list, the open detail, the VOI lists and the statistics in turn, then toasts', async () => {
     const { result, queryClient } = await h.render(() => ({
       list: h.use.useMatters(),
       detail: h.use.useMatterDetails(MATTERS.M7),
+      vois: h.use.useVOIs(),
+      stats: h.use.useVOIStats(),
       cancel: h.use.useCancelMatter(),
     }));
     await h.app.rtl.waitFor(() =>
       expect(result.current.detail.isSuccess).toBe(true),
     );
     await h.app.rtl.waitFor(() =>
-      expect(result.current.list.isFetching).toBe(false),
+      expect(result.current.stats.isSuccess).toBe(true),
     );
+    await h.app.rtl.waitFor(() => expect(queryClient.isFetching()).toBe(0));
     const steps = h.record(queryClient);
     await h.app.rtl.act(async () => {
       await result.current.cancel.mutateAsync(MATTERS.M7);
@@ -375,6 +380,10 @@ describe('useCancelMatter', () => {
       `fetched ${keyText(listKey())}`,
       `stale ${keyText(['matter'])}`,
       `fetched ${keyText(['matter', MATTERS.M7])}`,
+      `stale ${keyText(['vois'])}`,
+      `fetched ${keyText(VOI_LIST)}`,
+      `stale ${keyText(['voiStats'])}`,
+      `fetched ${keyText(STATS)}`,
       'toast Matter cancelled successfully',
       'settled',
     ]);

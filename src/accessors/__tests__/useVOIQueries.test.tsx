@@ -3,7 +3,12 @@
 // the mutations' events, ordered stale marks and awaited refetches.
 import type { QueryKey } from '@tanstack/react-query';
 
-import { USERS, VOIS, bulkVoiId } from '../../../jest/backend/freshBackend';
+import {
+  MATTERS,
+  USERS,
+  VOIS,
+  bulkVoiId,
+} from '../../../jest/backend/freshBackend';
 import { accessorsPerFile, keyText } from '../queryAccessors.testing';
 
 const h = accessorsPerFile();
@@ -342,7 +347,7 @@ describe('mutations', () => {
     }
   });
 
-  it('cancels: records the event, marks the detail, the lists and the statistics in turn, each refetched before it settles', async () => {
+  it('cancels: records the event, marks the detail, the lists, the statistics and the matter’s reads in turn, each refetched before it settles', async () => {
     const { result, queryClient } = await h.render(() => ({
       detail: h.use.useVOIDetails(VOIS.R14),
       list: h.use.useVOIs(),
@@ -363,6 +368,8 @@ describe('mutations', () => {
       `fetched ${keyText(LIST)}`,
       `stale ${keyText(['voiStats'])}`,
       `fetched ${keyText(STATS)}`,
+      `stale ${keyText(['matters'])}`,
+      `stale ${keyText(['matter', MATTERS.M7])}`,
       'settled',
     ]);
     await h.app.rtl.waitFor(() =>
@@ -370,7 +377,7 @@ describe('mutations', () => {
     );
   });
 
-  it('extends: records the days, marks the detail then the lists, refetched before it settles', async () => {
+  it('extends: records the days, marks the detail, the lists, the statistics and the matter’s reads, refetched before it settles', async () => {
     const { result, queryClient } = await h.render(() => ({
       detail: h.use.useVOIDetails(VOIS.R1),
       list: h.use.useVOIs(),
@@ -389,6 +396,9 @@ describe('mutations', () => {
       `fetched ${keyText(detail)}`,
       `stale ${keyText(['vois'])}`,
       `fetched ${keyText(LIST)}`,
+      `stale ${keyText(['voiStats'])}`,
+      `stale ${keyText(['matters'])}`,
+      `stale ${keyText(['matter', MATTERS.M1])}`,
       'settled',
     ]);
     expect(h.app.analytics.track).toHaveBeenCalledWith(
