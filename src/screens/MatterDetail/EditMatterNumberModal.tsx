@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -41,16 +41,26 @@ export function EditMatterNumberModal({
     onClose();
   };
 
+  // The keyboard's "done" is not disabled as Save is, and two presses can
+  // land before a redraw: one update at a time, held here.
+  const running = useRef(false);
+
   const handleSave = async () => {
+    if (running.current) {
+      return;
+    }
     if (trimmed === '' || trimmed === (matterNumber ?? '')) {
       onClose();
       return;
     }
+    running.current = true;
     try {
       await update.mutateAsync({ matterId, matterNumber: trimmed });
     } catch {
       // The accessor has shown its failure toast; the dialog stays.
       return;
+    } finally {
+      running.current = false;
     }
     onSuccess?.();
     onClose();

@@ -180,6 +180,38 @@ describe('editing the matter number', () => {
     );
   });
 
+  it.each([
+    ['the keyboard done while Save is running', ['save', 'done']],
+    ['the keyboard done twice at once', ['done', 'done']],
+  ])('%s sends one update', async (_name, presses) => {
+    await showMatter(MATTERS.M1);
+    const before = await updates();
+    const release = await backend.current.hold('PATCH /rest/v1/matters');
+    try {
+      const dialog = openDialog();
+      const input = dialog.getByTestId('matter-number-input');
+      fireEvent.changeText(input, 'ONCE-1');
+      for (const press of presses) {
+        if (press === 'save') {
+          fireEvent.press(dialog.getByTestId('matter-number-save'));
+        } else {
+          fireEvent(input, 'submitEditing');
+        }
+      }
+      await backend.current.seen('PATCH /rest/v1/matters', before + 1);
+    } finally {
+      await release();
+    }
+    await eventually(() => expect(title()).toBe('ONCE-1'));
+    expect(screen.queryByTestId('edit-matter-number')).toBeNull();
+    expect(await updates()).toBe(before + 1);
+    expect(
+      toasts().filter(
+        toast => toast.title === tr('matter_list.update_success'),
+      ),
+    ).toHaveLength(1);
+  });
+
   it('Save and Cancel wait while the update runs', async () => {
     await showMatter(MATTERS.M1);
     const release = await backend.current.hold('PATCH /rest/v1/matters');
