@@ -4,6 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import { markStale } from '../../../accessors/markStale';
+import { keysShowingRequest } from '../../../accessors/shownKeys';
 import {
   ToastDuration,
   useCustomToast,
@@ -234,10 +235,12 @@ export function SignatureSection({
         storedImage,
       );
       if (result.success) {
-        // The backend logs the completion: the log is read again when next shown.
+        // The backend completes the request and logs it: the lists, the
+        // counts and the matter (its status and authorisation download) follow,
+        // and the log is read again when next shown.
         await markStale(queryClient, [
           voiKeys.detail(voi.id),
-          voiKeys.lists(),
+          ...keysShowingRequest(voi.matter_id),
           voiKeys.logs(voi.id),
         ]);
         toast.showSuccess('signature_confirmed', {

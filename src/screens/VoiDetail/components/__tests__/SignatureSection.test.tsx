@@ -300,6 +300,60 @@ describe('SignatureSection: confirming a request that waits for the verifier', (
   });
 });
 
+describe('SignatureSection: the last request of a matter confirmed', () => {
+  // R3's matter also holds R2: completed here, so R3's confirmation completes
+  // the matter, whose authorisation form R3 asks for.
+  beforeEach(async () => {
+    await sql(
+      "update public.voi_invitations set status = 'completed' where id = $1",
+      [VOIS.R2],
+    );
+    await sql(
+      'update public.voi_invitations set include_client_authorisation = true where id = $1',
+      [VOIS.R3],
+    );
+  });
+  afterEach(async () => {
+    await sql(
+      "update public.voi_invitations set status = 'in_progress' where id = $1",
+      [VOIS.R2],
+    );
+    await sql(
+      'update public.voi_invitations set include_client_authorisation = false where id = $1',
+      [VOIS.R3],
+    );
+  });
+
+  it('offers the authorisation form on the same screen once the confirmation’s toast shows', async () => {
+    await showDocuments(VOIS.R3);
+    await readyToConfirm();
+    const row = () => screen.getByTestId('quick-action-authorisation-form');
+    // The card has read the matter, still in progress.
+    await eventually(() =>
+      expect(row().props.accessibilityHint).toBe(
+        i18n.t('quick_actions.auth_form_requires_all_vois_completed'),
+      ),
+    );
+    expect(row().props.accessibilityState.disabled).toBe(true);
+
+    tick('face-review-tick');
+    tick('declaration-tick');
+    fireEvent.press(confirmButton());
+    await eventually(() =>
+      expect(toasts()).toContainEqual({
+        type: 'success',
+        title: i18n.t('signature_confirmed'),
+      }),
+    );
+    await eventually(() =>
+      expect(row().props.accessibilityState.disabled).toBe(false),
+    );
+    expect(row().props.accessibilityHint).toBe(
+      i18n.t('quick_actions.generate_authorisation_form_desc_completed'),
+    );
+  });
+});
+
 describe('SignatureSection: a failing step', () => {
   it('a refused upload after the manual pass records no file, keeps the request waiting and leaves the button usable', async () => {
     await backend.current.settings({ maxUploadBytes: 10 });
