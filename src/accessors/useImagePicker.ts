@@ -57,7 +57,8 @@ const CAMERA_OPTIONS: CameraOptions = { ...CAPTURE, saveToPhotos: false };
 const LIBRARY_OPTIONS: ImageLibraryOptions = { ...CAPTURE, selectionLimit: 1 };
 
 type Source = {
-  permission: () => Permission;
+  /** None when the source needs no runtime permission on this device. */
+  permission: () => Permission | null;
   /** Whether the photo-library "limited" grant is good enough. */
   limitedGranted: boolean;
   blockedTitle: string;
@@ -87,11 +88,15 @@ const camera: Source = {
   failureKey: 'image_picker.capture_failed',
 };
 
+/** From this API level on the library opens the system photo picker. */
+const PHOTO_PICKER_LEVEL = 33;
+
 const gallery: Source = {
-  // Android 13 replaced the storage permission with a per-media one.
+  // The system photo picker hands over only what the user picks and needs
+  // no permission; the app declares none of the per-media ones either.
   permission: () =>
-    Number(Platform.Version) >= 33
-      ? PERMISSIONS.ANDROID.READ_MEDIA_IMAGES
+    Number(Platform.Version) >= PHOTO_PICKER_LEVEL
+      ? null
       : PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
   limitedGranted: true,
   blockedTitle: 'permissions.photo_library_required_title',
@@ -126,6 +131,9 @@ async function hasPermission(source: Source): Promise<boolean> {
     (source.limitedGranted && status === RESULTS.LIMITED);
   try {
     const permission = source.permission();
+    if (permission === null) {
+      return true;
+    }
     const status = await check(permission);
     if (isGranted(status)) {
       return true;

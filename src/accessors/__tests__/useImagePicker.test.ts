@@ -3,6 +3,7 @@ import * as ImagePicker from 'react-native-image-picker';
 import * as Permissions from 'react-native-permissions';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { androidDevice } from '../../../jest/fakes/androidDevice';
 import i18n from '../../translations';
 import { useImagePicker, type PickedImage } from '../useImagePicker';
 
@@ -205,6 +206,9 @@ describe('useImagePicker', () => {
   });
 
   describe('permissions', () => {
+    // The gallery asks for one only below Android 13.
+    beforeEach(() => setApiLevel(32));
+
     it.each([
       ['camera', RESULTS.GRANTED, true, 'pickFromCamera'],
       ['camera', RESULTS.DENIED, false, 'pickFromCamera'],
@@ -297,14 +301,33 @@ describe('useImagePicker', () => {
       const { onError } = await runPick('pickFromGallery');
       expect(onError).toHaveBeenCalledWith('Gallery permission denied');
     });
+  });
 
-    it.each([
-      [32, PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE],
-      [33, PERMISSIONS.ANDROID.READ_MEDIA_IMAGES],
-    ])('the gallery on API level %i checks %s', async (level, permission) => {
-      setApiLevel(level);
-      await runPick('pickFromGallery');
-      expect(check).toHaveBeenCalledWith(permission);
-    });
+  // The device's own answers, for the app as built: what it declares and
+  // what each Android version refuses without asking.
+  describe('on a device', () => {
+    const STORAGE = PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE;
+
+    it.each<[string, number, Pick, string[]]>([
+      ['Android 10 gallery', 29, 'pickFromGallery', [STORAGE]],
+      ['Android 12L gallery', 32, 'pickFromGallery', [STORAGE]],
+      ['Android 13 gallery', 33, 'pickFromGallery', []],
+      ['Android 15 gallery', 35, 'pickFromGallery', []],
+      ['Android 10 camera', 29, 'pickFromCamera', [PERMISSIONS.ANDROID.CAMERA]],
+      ['Android 15 camera', 35, 'pickFromCamera', [PERMISSIONS.ANDROID.CAMERA]],
+    ])(
+      '%s (API level %i) picks after the dialogs it needs',
+      async (_name, level, which, dialogs) => {
+        setApiLevel(level);
+        const device = androidDevice({ apiLevel: level });
+        check.mockImplementation(device.check);
+        request.mockImplementation(device.request);
+        picker.pickOnce({});
+        const { onSuccess, onError } = await runPick(which);
+        expect(device.dialogs).toEqual(dialogs);
+        expect(onError).not.toHaveBeenCalled();
+        expect(onSuccess).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 });
