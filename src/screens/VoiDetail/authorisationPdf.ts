@@ -100,6 +100,8 @@ export async function requestAuthorisationPdf(
     if (!token) {
       return { kind: 'no_session' };
     }
+    // Fixed texts: the cache path and the file's size stay out of the log.
+    Logger.log(`${TAG} Downloading to cache`);
     // The token goes out in this header alone: never into an address or a log.
     const response = await ReactNativeBlobUtil.config({ path: partial }).fetch(
       'POST',
@@ -138,6 +140,7 @@ export async function requestAuthorisationPdf(
     } catch {
       size = 0;
     }
+    Logger.log(`${TAG} File size read`);
     return {
       kind: 'ready',
       file: { file_name: name, file_path: target, file_size: size },

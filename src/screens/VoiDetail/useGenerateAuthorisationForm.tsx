@@ -13,6 +13,7 @@ import { BaseModal } from '../../components/BaseModal';
 import type { RootStackParamList } from '../../navigation/types';
 import type { VoiDetail } from '../../services/voiService.types';
 import { useTheme } from '../../theme/useTheme';
+import { Logger } from '../../utils/Logger';
 import { CLIENT_AUTH_FORM_TYPE } from '../FilePreview/previewParams';
 import { requestAuthorisationPdf, type PdfRun } from './authorisationPdf';
 
@@ -42,6 +43,7 @@ export function useGenerateAuthorisationForm(voi: AuthorisationVoi) {
   );
 
   const handleGenerateForm = useCallback(async () => {
+    Logger.log('[AuthForm] handleGenerateForm called');
     if (voi.status !== 'completed') {
       toast.showWarning('cannot_generate_form', {
         subtitle: 'voi_must_be_completed_before_auth_form',

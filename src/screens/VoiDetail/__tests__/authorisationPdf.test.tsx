@@ -138,6 +138,14 @@ describe('the authorisation PDF', () => {
     });
     expect(partials()).toEqual([]);
     expect(toastsInFull()).toEqual([]);
+    // Each step says what it did in a fixed text, never the path or the size.
+    expect(log.lines().filter(line => line.includes('[AuthForm]'))).toEqual([
+      'LOG: [AuthForm] handleGenerateForm called',
+      'LOG: [AuthForm] Downloading to cache',
+      'LOG: [AuthForm] Auth PDF saved to cache: Client_Authorisation_40000000.pdf',
+      'LOG: [AuthForm] File size read',
+    ]);
+    expect(log.lines().join('\n')).not.toContain(CACHE);
     // The token went out in the request's header alone.
     const token = await accessToken();
     expect(log.lines().join('\n')).not.toContain(token);
