@@ -255,6 +255,50 @@ describe('realtime', () => {
       assert.equal((await otherOwn.inbox.next()).new.position, 'Partner');
       assert.equal(prying.inbox.pending, 0);
     });
+
+    it('gives a switched-off member their profile and none of their notifications', async () => {
+      const client = await db.client('demo');
+      try {
+        const notices = await listen(
+          client,
+          'notifications',
+          `user_id=eq.${USERS.demo.id}`,
+        );
+        const profile = await listen(
+          client,
+          'user_profiles',
+          `id=eq.${USERS.demo.id}`,
+          ['UPDATE'],
+        );
+        await db.sql(
+          'update public.user_profiles set is_active = false where id = $1',
+          [USERS.demo.id],
+        );
+        assert.equal((await profile.inbox.next()).new.is_active, false);
+        await addNotification(USERS.demo.id, 'A client’s name');
+        // In commit order: once this later change of the profile has
+        // arrived, the notification before it has been decided.
+        await db.sql(
+          "update public.user_profiles set position = 'Off' where id = $1",
+          [USERS.demo.id],
+        );
+        assert.equal((await profile.inbox.next()).new.position, 'Off');
+        assert.equal(notices.inbox.pending, 0);
+        await db.sql(
+          'update public.user_profiles set is_active = true where id = $1',
+          [USERS.demo.id],
+        );
+        assert.equal((await profile.inbox.next()).new.is_active, true);
+        const id = await addNotification(USERS.demo.id, 'Active again');
+        assert.equal((await notices.inbox.next()).new.id, id);
+      } finally {
+        await db.sql(
+          'update public.user_profiles set is_active = true where id = $1',
+          [USERS.demo.id],
+        );
+        await closeRealtime(client);
+      }
+    });
   });
 
   describe('refused joins', () => {
