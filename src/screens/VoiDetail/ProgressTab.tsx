@@ -74,7 +74,11 @@ export function ProgressTab({
   const extend = useExtendDeadlineQuickAction({ voi });
   const cancel = useCancelVOIQuickAction({ voi });
   const authorisation = useGenerateAuthorisationForm(voi);
-  const edit = useClientEdit({ voiId: voi.id, onRefresh });
+  const edit = useClientEdit({
+    voiId: voi.id,
+    matterId: voi.matter_id,
+    onRefresh,
+  });
   const [menuOpen, setMenuOpen] = useState(false);
 
   const handleMenuPress = useCallback(() => setMenuOpen(true), []);

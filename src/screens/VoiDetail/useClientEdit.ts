@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { markStale } from '../../accessors/markStale';
+import { matterKeys } from '../../accessors/matterKeys';
 import { ToastDuration, useCustomToast } from '../../accessors/useCustomToast';
 import { voiKeys } from '../../accessors/voiKeys';
 import {
@@ -79,9 +80,12 @@ type Notice = { invitationFailed: boolean };
 
 export function useClientEdit({
   voiId,
+  matterId,
   onRefresh,
 }: {
   voiId: string;
+  /** The request's matter, whose list card and detail show the client. */
+  matterId?: string | null;
   onRefresh?: () => unknown;
 }) {
   const queryClient = useQueryClient();
@@ -169,9 +173,15 @@ export function useClientEdit({
           present(result);
         }
         onRefresh?.();
-        markStale(queryClient, [voiKeys.logs(voiId)]).catch(error =>
+        // Every list that shows the client's name or address reads it again.
+        markStale(queryClient, [
+          voiKeys.lists(),
+          matterKeys.lists(),
+          ...(matterId ? [matterKeys.detail(matterId)] : []),
+          voiKeys.logs(voiId),
+        ]).catch(error =>
           Logger.warn(
-            '[ProgressTab] The log could not be read again:',
+            '[ProgressTab] The lists could not be read again:',
             failureCode(error),
           ),
         );
@@ -182,7 +192,7 @@ export function useClientEdit({
         }
       }
     },
-    [onRefresh, present, queryClient, voiId],
+    [matterId, onRefresh, present, queryClient, voiId],
   );
 
   return { visible, isSaving, openEditor, closeEditor, handleEditSave };

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import ToastHost from 'react-native-toast-message';
 
 import { captureLog } from '../../../../jest/captureLog';
-import { VOIS } from '../../../../jest/backend/freshBackend';
+import { MATTERS, VOIS } from '../../../../jest/backend/freshBackend';
 import i18n from '../../../translations';
 import { changeRequest } from '../quickActions/testing';
 import {
@@ -301,6 +301,28 @@ describe('the client details sheet', () => {
       client_middle_name: 'Rose',
     });
     expect(await backend.current.requests(INVITE)).toBe(invites);
+  });
+
+  it('a saved name is read again by the lists and the matter that show the client', async () => {
+    const alerts = recordAlerts();
+    const toasts = recordToastsBySheet();
+    const { queryClient } = await openEditor(VOIS.R1);
+    // Pages of the list tabs, kept mounted beside the request.
+    const listed = [
+      ['vois', 'kept'],
+      ['matters', 'kept'],
+    ];
+    listed.forEach(key => queryClient.setQueryData(key, { data: [] }));
+    const matterRead = `GET /rest/v1/matters_with_status?id=eq.${MATTERS.M1}`;
+    const matterReads = await backend.current.requests(matterRead);
+    type('client_first_name', 'Olive');
+    saveAndConfirm(alerts);
+    await eventually(() => expect(toasts).toHaveLength(1));
+    // The quick actions card shows the request's matter: read again at once.
+    await backend.current.seen(matterRead, matterReads + 1);
+    expect(
+      listed.map(key => queryClient.getQueryState(key)?.isInvalidated),
+    ).toEqual([true, true]);
   });
 
   it('an address the backend already holds sends no invitation, whatever the tick', async () => {

@@ -5,8 +5,11 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
+import { markStale } from '../../../accessors/markStale';
+import { keysShowingRequest } from '../../../accessors/shownKeys';
 import { useMatterDetails } from '../../../accessors/useMatterQueries';
 import { useCustomToast } from '../../../accessors/useCustomToast';
 import { useLawyerSignature } from '../../../accessors/useVOIQueries';
@@ -60,6 +63,7 @@ export function QuickActionsCard({
 }: QuickActionsCardProps) {
   const { t } = useTranslation();
   const toast = useCustomToast();
+  const queryClient = useQueryClient();
   const { backgrounds, colors, fonts, gutters, layout, borders } = useTheme();
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -108,6 +112,10 @@ export function QuickActionsCard({
         toast.showSuccess('revision.success_message');
         setRevisionShown(false);
         onRefresh?.();
+        // The lists show the new status too; the request itself is the holder's to read.
+        markStale(queryClient, keysShowingRequest(voiData.matter_id)).catch(
+          () => Logger.warn('[QuickActions] The lists could not be read again'),
+        );
       } else {
         // A request that changed no row fails with the operation's own text.
         toast.showError(

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { USERS, VOIS } from '../../../../../jest/backend/freshBackend';
+import { MATTERS, USERS, VOIS } from '../../../../../jest/backend/freshBackend';
 import { matterKeys } from '../../../../accessors/matterKeys';
 import { voiKeys } from '../../../../accessors/voiKeys';
 import * as analytics from '../../../../services/analytics';
@@ -459,7 +459,16 @@ describe('QuickActionsCard: a revision request', () => {
     try {
       const email = await clientEmail(VOIS.R3);
       const mailsBefore = (await outboxFor(email)).length;
-      await showCard(VOIS.R3);
+      const { queryClient } = await showCard(VOIS.R3);
+      // Pages of the list tabs, kept mounted beside the request.
+      const listed = [
+        ['vois', 'kept'],
+        ['voiStats', 'kept'],
+        ['matters', 'kept'],
+      ];
+      listed.forEach(key => queryClient.setQueryData(key, { data: [] }));
+      const matterRead = `GET /rest/v1/matters_with_status?id=eq.${MATTERS.M2}`;
+      const matterReads = await backend.current.requests(matterRead);
       fireEvent.press(screen.getByTestId('quick-action-request-revision'));
       expect(modal()).toBeTruthy();
       tick('documents');
@@ -493,6 +502,12 @@ describe('QuickActionsCard: a revision request', () => {
       // The refreshed request offers the revision e-mail instead.
       await eventually(() => expect(rowState('revisionEmail')).toBe('enabled'));
       expect(rowState('revision')).toBe('hidden');
+      // The lists and the matter show the new status too: the card's matter
+      // is read again at once, the kept pages when next shown.
+      await backend.current.seen(matterRead, matterReads + 1);
+      expect(
+        listed.map(key => queryClient.getQueryState(key)?.isInvalidated),
+      ).toEqual([true, true, true]);
     } finally {
       await restore();
     }
