@@ -1,11 +1,18 @@
-// Storage through supabase-js: upload, signed URLs and their expiry, public
-// avatar URLs, listing, removal, and the refusals of each.
+// Storage through supabase-js: upload, signed URLs and their expiry and
+// lifetime, public avatar URLs, listing, removal, the types each bucket
+// takes, how objects are served, and the refusals of each.
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { FILES, USERS, VOIS } from '../seed/ids';
 import { samplePng } from '../seed/samples';
-import { type TestDatabase, freshDatabase, untilExpired } from './helpers';
+import {
+  type TestDatabase,
+  freshDatabase,
+  testServer,
+  untilExpired,
+} from './helpers';
 
 let db: TestDatabase;
 let demo: SupabaseClient;
@@ -17,6 +24,10 @@ before(async () => {
 });
 
 const png = samplePng(8, [200, 30, 30]);
+
+async function tokenOf(client: SupabaseClient): Promise<string> {
+  return (await client.auth.getSession()).data.session?.access_token ?? '';
+}
 
 async function seededPath(fileId: string): Promise<string> {
   const [row] = await db.sql<{ file_path: string }>(
@@ -209,6 +220,173 @@ describe('the round trip of a request document', () => {
   });
 });
 
+describe('what documents storage takes and how it serves them', () => {
+  const documents = () => demo.storage.from('voi-documents');
+
+  const types: [string, boolean][] = [
+    ['image/jpeg', true],
+    ['image/png', true],
+    ['image/webp', true],
+    ['image/heic', true],
+    ['application/pdf', true],
+    ['video/mp4', true],
+    ['video/quicktime', true],
+    ['video/webm;codecs=vp9', true],
+    ['text/html', false],
+    ['image/svg+xml', false],
+    ['application/octet-stream', false],
+    ['application/javascript', false],
+  ];
+  for (const [contentType, taken] of types) {
+    it(`${
+      taken ? 'takes' : 'refuses'
+    } a document of type ${contentType}`, async () => {
+      const path = `${VOIS.R1}/passport_${crypto.randomUUID()}.png`;
+      const upload = await documents().upload(path, png, { contentType });
+      assert.equal(
+        (upload.error as { statusCode?: string } | null)?.statusCode,
+        taken ? undefined : '415',
+      );
+      const stored = await db.sql(
+        "select id from storage.objects where bucket_id = 'voi-documents' and name = $1",
+        [path],
+      );
+      assert.equal(stored.length, taken ? 1 : 0);
+    });
+  }
+
+  /** Stores an object of any type, as one stored before the type list existed. */
+  async function storedAs(contentType: string): Promise<string> {
+    const path = `${VOIS.R1}/stored_${crypto.randomUUID()}.png`;
+    const [bucket] = await db.sql<{ allowed_mime_types: string[] | null }>(
+      "select allowed_mime_types from storage.buckets where id = 'voi-documents'",
+    );
+    await db.sql(
+      "update storage.buckets set allowed_mime_types = null where id = 'voi-documents'",
+    );
+    try {
+      const upload = await documents().upload(path, png, { contentType });
+      assert.equal(upload.error, null);
+    } finally {
+      await db.sql(
+        "update storage.buckets set allowed_mime_types = $1 where id = 'voi-documents'",
+        [bucket.allowed_mime_types],
+      );
+    }
+    return path;
+  }
+
+  const served: [string, boolean][] = [
+    ['image/png', true],
+    ['application/pdf', true],
+    ['video/mp4', true],
+    ['text/html', false],
+    ['image/svg+xml', false],
+    ['application/xhtml+xml', false],
+  ];
+  for (const [contentType, inline] of served) {
+    it(`serves a stored object of type ${contentType} ${
+      inline ? 'inline' : 'as an attachment'
+    }, never sniffed`, async () => {
+      const path = await storedAs(contentType);
+      const signed = await documents().createSignedUrl(path, 60);
+      const authenticated = `${db.url}/storage/v1/object/authenticated/voi-documents/${path}`;
+      for (const response of [
+        await fetch(signed.data!.signedUrl),
+        await fetch(authenticated, {
+          headers: { Authorization: `Bearer ${await tokenOf(demo)}` },
+        }),
+      ]) {
+        assert.equal(response.status, 200);
+        assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+        const disposition = response.headers.get('content-disposition');
+        if (inline) {
+          assert.equal(disposition, null);
+        } else {
+          assert.match(disposition ?? '', /^attachment; filename="/);
+        }
+      }
+    });
+  }
+});
+
+describe('the life of a signed URL', () => {
+  async function passportUrl(client: SupabaseClient, expiresIn = 3600) {
+    return client.storage
+      .from('voi-documents')
+      .createSignedUrl(await seededPath(FILES.R2passport), expiresIn);
+  }
+
+  it('is at most an hour', async () => {
+    assert.equal((await passportUrl(demo, 3600)).error, null);
+    const long = await passportUrl(demo, 3601);
+    assert.equal(long.data, null);
+    assert.equal(
+      (long.error as { statusCode?: string } | null)?.statusCode,
+      '400',
+    );
+    const many = await demo.storage
+      .from('voi-documents')
+      .createSignedUrls([await seededPath(FILES.R2passport)], 315360000);
+    assert.equal(
+      (many.error as { statusCode?: string } | null)?.statusCode,
+      '400',
+    );
+  });
+
+  it('stops serving a URL issued for longer than an hour', async () => {
+    const url = new URL((await passportUrl(demo)).data!.signedUrl);
+    const jwt = (await testServer()).services.jwt;
+    const claims = JSON.parse(
+      Buffer.from(
+        url.searchParams.get('token')!.split('.')[1],
+        'base64url',
+      ).toString('utf8'),
+    ) as Record<string, unknown> & { iat: number };
+    const path = await seededPath(FILES.R2passport);
+    // One in the form the backend once issued, and one like today's that lives ten years.
+    for (const forged of [
+      {
+        url: `voi-documents/${path}`,
+        iat: claims.iat,
+        exp: claims.iat + 315360000,
+      },
+      { ...claims, exp: claims.iat + 315360000 },
+    ]) {
+      url.searchParams.set('token', await jwt.sign(forged));
+      const response = await fetch(url);
+      assert.equal(response.status, 400);
+      assert.equal(
+        ((await response.json()) as { error: string }).error,
+        'InvalidJWT',
+      );
+    }
+  });
+
+  it('stops serving a switched-off member’s URL', async () => {
+    const url = (await passportUrl(demo)).data!.signedUrl;
+    assert.equal((await fetch(url)).status, 200);
+    await db.sql(
+      'update public.user_profiles set is_active = false where id = $1',
+      [USERS.demo.id],
+    );
+    try {
+      const refused = await fetch(url);
+      assert.equal(refused.status, 400);
+      assert.equal(
+        ((await refused.json()) as { error: string }).error,
+        'not_found',
+      );
+    } finally {
+      await db.sql(
+        'update public.user_profiles set is_active = true where id = $1',
+        [USERS.demo.id],
+      );
+    }
+    assert.equal((await fetch(url)).status, 200);
+  });
+});
+
 describe('avatars', () => {
   it('uploads a multipart avatar under the user’s folder and serves it at its public URL', async () => {
     const path = `${USERS.demo.id}/avatar-${Date.now()}.png`;
@@ -227,6 +405,7 @@ describe('avatars', () => {
     assert.equal(got.status, 200);
     assert.equal(got.headers.get('content-type'), 'image/png');
     assert.equal(got.headers.get('cache-control'), 'max-age=3600');
+    assert.equal(got.headers.get('x-content-type-options'), 'nosniff');
     assert.deepEqual(Buffer.from(await got.arrayBuffer()), png);
     assert.equal(
       (await demo.storage.from('avatars').remove([path])).data?.length,
@@ -249,7 +428,7 @@ describe('avatars', () => {
     assert.equal((await fetch(data!.avatar_url)).status, 200);
   });
 
-  it('refuses another user’s folder, an unaccepted type, an oversized file and private objects by public URL', async () => {
+  it('refuses another user’s folder, unaccepted types (text, SVG), an oversized file and private objects by public URL', async () => {
     const foreign = await demo.storage
       .from('avatars')
       .upload(`${USERS.other.id}/avatar.png`, png, {
@@ -266,6 +445,19 @@ describe('avatars', () => {
       });
     assert.equal(
       (text.error as { statusCode?: string } | null)?.statusCode,
+      '415',
+    );
+    const svg = await demo.storage
+      .from('avatars')
+      .upload(
+        `${USERS.demo.id}/avatar.svg`,
+        Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>',
+        ),
+        { contentType: 'image/svg+xml' },
+      );
+    assert.equal(
+      (svg.error as { statusCode?: string } | null)?.statusCode,
       '415',
     );
     const big = await demo.storage

@@ -1,9 +1,11 @@
 // Storage (/storage/v1): upload (raw or multipart, with upsert and cache
-// control), signed URLs checked when used, public URLs of public buckets,
+// control), signed URLs of at most an hour checked again under their
+// signer's row security when used, public URLs of public buckets,
 // authenticated download, listing with paging, removal. The object rows live
 // in storage.objects under row-level security, so the request's role decides
 // who may write, read and remove; the bytes live in the database's object
-// store, keyed by the row's id.
+// store, keyed by the row's id. Objects are served unsniffed, and as
+// attachments unless they are raster images, PDFs or videos.
 import crypto from 'node:crypto';
 import type { Transaction } from '@electric-sql/pglite';
 import { requestClaims } from '../auth/claims';
@@ -264,6 +266,31 @@ function httpDate(value: string | Date): string {
   return new Date(value).toUTCString();
 }
 
+// Types a browser or web view shows without running anything: raster
+// images, PDFs and videos. Every other type (markup and SVG among them) is
+// served as an attachment, so an uploaded page never opens as a page.
+const RASTER_IMAGES = new Set([
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/avif',
+  'image/bmp',
+  'image/tiff',
+]);
+
+function shownInline(mimetype: string | undefined): boolean {
+  const type = (mimetype ?? '').split(';')[0].trim().toLowerCase();
+  return (
+    RASTER_IMAGES.has(type) ||
+    type === 'application/pdf' ||
+    /^video\/[\w.+-]+$/.test(type)
+  );
+}
+
 /** Sends an object's bytes (or its headers for HEAD), honouring a byte range. */
 async function sendObject(
   ctx: RequestContext,
@@ -281,9 +308,11 @@ async function sendObject(
       object.metadata.lastModified ?? object.updated_at,
     ),
     'Accept-Ranges': 'bytes',
+    // The stored type is the uploader's word: no browser may guess another.
+    'X-Content-Type-Options': 'nosniff',
   };
   const download = ctx.query.get('download');
-  if (download !== null) {
+  if (download !== null || !shownInline(object.metadata.mimetype)) {
     const fileName = download || object.name.split('/').pop() || 'download';
     headers[
       'Content-Disposition'
@@ -325,6 +354,19 @@ async function findObject(
   ).rows[0];
 }
 
+/** The longest a signed URL lives: an identity document must not stay reachable by a link. */
+const MAX_SIGNED_URL_SECONDS = 3600;
+
+/**
+ * Who signed a URL, carried in its token so that each use is checked under
+ * the signer's row security again (a switched-off member's links stop at
+ * once). Kept apart from `role` and `sub`, so the token is never a bearer.
+ */
+interface Signer {
+  role: Claims['role'];
+  sub: string | null;
+}
+
 async function signedUrl(
   ctx: RequestContext,
   claims: Claims,
@@ -339,8 +381,10 @@ async function signedUrl(
     throw objectNotFound();
   }
   const issuedAt = Math.floor(Date.now() / 1000);
+  const signer: Signer = { role: claims.role, sub: claims.sub ?? null };
   const token = await ctx.services.jwt.sign({
     url: `${bucket}/${name}`,
+    signer,
     iat: issuedAt,
     exp: issuedAt + expiresIn,
   });
@@ -349,14 +393,49 @@ async function signedUrl(
 
 function expiresInOf(body: Record<string, unknown>): number {
   const expiresIn = Number(body.expiresIn);
-  if (!Number.isFinite(expiresIn) || expiresIn < 1) {
+  if (
+    !Number.isFinite(expiresIn) ||
+    expiresIn < 1 ||
+    expiresIn > MAX_SIGNED_URL_SECONDS
+  ) {
     throw new StorageError(
       '400',
       'Invalid Input',
-      'expiresIn must be a number of seconds of at least 1',
+      `expiresIn must be a number of seconds from 1 to ${MAX_SIGNED_URL_SECONDS}`,
     );
   }
   return Math.floor(expiresIn);
+}
+
+const SIGNER_ROLES: readonly string[] = [
+  'anon',
+  'authenticated',
+  'service_role',
+];
+
+/** The signer of a signed-URL token that lives no longer than allowed, or null. */
+function signerOf(claims: Record<string, unknown>): Signer | null {
+  const { iat, exp, signer } = claims;
+  if (
+    typeof iat !== 'number' ||
+    typeof exp !== 'number' ||
+    exp - iat > MAX_SIGNED_URL_SECONDS ||
+    typeof signer !== 'object' ||
+    signer === null
+  ) {
+    return null;
+  }
+  const { role, sub } = signer as Record<string, unknown>;
+  if (typeof role !== 'string' || !SIGNER_ROLES.includes(role)) {
+    return null;
+  }
+  if (role === 'authenticated' && typeof sub !== 'string') {
+    return null;
+  }
+  return {
+    role: role as Signer['role'],
+    sub: typeof sub === 'string' ? sub : null,
+  };
 }
 
 async function jsonBody(ctx: RequestContext): Promise<Record<string, unknown>> {
@@ -596,7 +675,16 @@ const router = new Router()
         'The url do not match the signature',
       );
     }
-    const object = await ctx.db.asOwner(tx =>
+    // A token from before signers were recorded, or one that outlives the
+    // longest allowed life, is refused as an invalid one.
+    const signer = signerOf(verified.claims);
+    if (!signer) {
+      throw new StorageError('400', 'InvalidJWT', 'invalid signature');
+    }
+    const signerClaims: Claims = signer.sub
+      ? { role: signer.role, sub: signer.sub }
+      : { role: signer.role };
+    const object = await asRequest(ctx, signerClaims, tx =>
       findObject(tx, ctx.params.bucket, ctx.params['*']),
     );
     if (!object) {
