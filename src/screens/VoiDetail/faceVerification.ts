@@ -73,19 +73,17 @@ export const FACE_APPROVAL_NOT_CHANGED =
   'VOI not found or you do not have permission to change it';
 
 /**
- * Records the reviewer's approval on the request. An update that changes no
- * row is a failure: row security refuses another practitioner's request by
- * leaving it out, not with an error.
+ * Writes face-match fields on the request. An update that changes no row is
+ * a failure: row security refuses another practitioner's request by leaving
+ * it out, not with an error.
  */
-export async function approveFaceMatch(voiId: string): Promise<void> {
+async function writeFaceMatch(
+  voiId: string,
+  fields: Record<string, string | null>,
+): Promise<void> {
   const { data, error } = await supabase
     .from(TABLE_NAMES.VOI_INVITATIONS)
-    .update({
-      face_match_at: new Date().toISOString(),
-      face_match_error: null,
-      face_match_provider: 'manual',
-      face_match_result: 'manual_pass',
-    })
+    .update(fields)
     .eq('id', voiId)
     .select('id');
   if (error) {
@@ -94,4 +92,24 @@ export async function approveFaceMatch(voiId: string): Promise<void> {
   if (!data || data.length === 0) {
     throw new Error(FACE_APPROVAL_NOT_CHANGED);
   }
+}
+
+/** The manual pass: who passed it, when, and nothing else about the comparison. */
+const manualPass = () => ({
+  face_match_at: new Date().toISOString(),
+  face_match_provider: 'manual',
+  face_match_result: 'manual_pass',
+});
+
+/** The face card's approval: the manual pass, and the comparison's error cleared. */
+export function approveFaceMatch(voiId: string): Promise<void> {
+  return writeFaceMatch(voiId, { ...manualPass(), face_match_error: null });
+}
+
+/**
+ * The verifier confirmation's manual pass: the three pass fields alone, so an
+ * earlier comparison error stays on record beside it.
+ */
+export function recordManualFacePass(voiId: string): Promise<void> {
+  return writeFaceMatch(voiId, manualPass());
 }

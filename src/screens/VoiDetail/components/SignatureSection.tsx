@@ -23,7 +23,7 @@ import type {
 } from '../../../services/voiService.types';
 import { useTheme } from '../../../theme/useTheme';
 import { Logger } from '../../../utils/Logger';
-import { approveFaceMatch } from '../faceVerification';
+import { recordManualFacePass } from '../faceVerification';
 import {
   faceResultKey,
   needsFaceReview,
@@ -228,7 +228,7 @@ export function SignatureSection({
     setBusy(true);
     try {
       if (faceReview) {
-        await approveFaceMatch(voi.id);
+        await recordManualFacePass(voi.id);
       }
       const result = await voiService.uploadLawyerSignatureToVOI(
         voi.id,

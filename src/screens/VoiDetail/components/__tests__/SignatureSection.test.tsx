@@ -271,6 +271,37 @@ describe('SignatureSection: confirming a request that waits for the verifier', (
     },
   );
 
+  it("the manual pass writes who passed it and when, and leaves the comparison's error on record", async () => {
+    await sql(
+      "update public.voi_invitations set face_match_result = 'error', face_match_error = 'Comparison service unavailable', face_match_at = null where id = $1",
+      [VOIS.R3],
+    );
+    await showDocuments(VOIS.R3);
+    await readyToConfirm();
+    const started = Date.now();
+    tick('face-review-tick');
+    tick('declaration-tick');
+    fireEvent.press(confirmButton());
+    await eventually(() =>
+      expect(toasts()).toContainEqual({
+        type: 'success',
+        title: i18n.t('signature_confirmed'),
+      }),
+    );
+    const [row] = await sql<RequestRow & { face_match_at: string | null }>(
+      'select face_match_result, face_match_provider, face_match_error, face_match_at::text from public.voi_invitations where id = $1',
+      [VOIS.R3],
+    );
+    expect(row).toMatchObject({
+      face_match_result: 'manual_pass',
+      face_match_provider: 'manual',
+      face_match_error: 'Comparison service unavailable',
+    });
+    expect(Date.parse(row.face_match_at!)).toBeGreaterThanOrEqual(
+      started - 1000,
+    );
+  });
+
   it('without the declaration the button is drawn as an outline and answers with the declaration toast', async () => {
     await showDocuments(VOIS.R3);
     await readyToConfirm();
