@@ -332,11 +332,8 @@ describe('MatterList', () => {
     );
     try {
       fireEvent.press(screen.getByTestId('confirmation-confirm'));
-      await eventually(() =>
-        expect(toasts()).toContainEqual(
-          expect.objectContaining({ title: tr('deadline_extended') }),
-        ),
-      );
+      // The extension marks the list stale: its first page is read again
+      // before the toast.
       await backend.current.seen(
         'GET /rest/v1/matters_with_status',
         before + 1,
@@ -344,9 +341,15 @@ describe('MatterList', () => {
       await eventually(() =>
         expect(screen.getByTestId('matter-list-loading')).toBeTruthy(),
       );
+      expect(toasts()).toEqual([]);
     } finally {
       await release();
     }
+    await eventually(() =>
+      expect(toasts()).toContainEqual(
+        expect.objectContaining({ title: tr('deadline_extended') }),
+      ),
+    );
     await eventually(() => {
       expect(screen.queryByTestId('matter-list-loading')).toBeNull();
       expect(card().queryByTestId('matter-card-expanded')).toBeNull();
