@@ -62,10 +62,31 @@ function zoneOffsetMinutes(instant: number): number {
   return Number.isFinite(offset) ? offset : AEST_OFFSET_MINUTES;
 }
 
+/** A calendar date without a time of day, as a date column holds it ("2027-01-02"). */
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether `time` is a calendar date without a time of day. */
+export const isCalendarDate = (time: unknown): time is string =>
+  typeof time === 'string' && CALENDAR_DATE.test(time);
+
+/**
+ * A calendar date as that very date: it names a day, not an instant, so no
+ * zone applies (read as midnight on the device, it would show as the day
+ * before in Brisbane while Sydney keeps daylight saving). "N/A" for a day
+ * that does not exist.
+ */
+function formatCalendarDate(date: string, pattern: string): string {
+  const day = dayjs.utc(date);
+  return day.isValid() && day.format('YYYY-MM-DD') === date
+    ? day.format(pattern)
+    : NOT_AVAILABLE;
+}
+
 /**
  * A time as its date in Brisbane, in the date library's current language;
  * "N/A" for an absent, empty (0 included) or unreadable time. Never raises. The pattern
- * holds no zone token: the result is Brisbane's wall time.
+ * holds no zone token: the result is Brisbane's wall time. A calendar date
+ * without a time is shown as that date.
  */
 export function formatDate(
   time: string | number | Date | null | undefined,
@@ -75,6 +96,9 @@ export function formatDate(
     return NOT_AVAILABLE;
   }
   try {
+    if (isCalendarDate(time)) {
+      return formatCalendarDate(time, pattern);
+    }
     const instant = dayjs(time).valueOf();
     if (!Number.isFinite(instant)) {
       return NOT_AVAILABLE;

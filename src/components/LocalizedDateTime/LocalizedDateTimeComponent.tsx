@@ -9,7 +9,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
-import { formatDate } from '../../utils/formatDate';
+import { formatDate, isCalendarDate } from '../../utils/formatDate';
 
 export type LocalizedDateTimeProps = {
   rawDateTime?: string | number | null;
@@ -19,6 +19,8 @@ export type LocalizedDateTimeProps = {
 };
 
 export const DATE_TIME_PATTERN = 'DD MMMM YYYY | HH:mm';
+/** A calendar date without a time (an authority's expiry) shows as its day alone. */
+export const DATE_PATTERN = 'DD MMMM YYYY';
 /** The zone's name, the same in every language. */
 export const ZONE_TAG = 'AEST';
 
@@ -27,7 +29,10 @@ const styles = StyleSheet.create({
   tagText: { lineHeight: 12 },
 });
 
-/** A time as its Brisbane date and time, followed by the "AEST" tag. */
+/**
+ * A time as its Brisbane date and time, followed by the "AEST" tag; a
+ * calendar date without a time as that date, with neither time nor tag.
+ */
 export function LocalizedDateTimeComponent({
   rawDateTime,
   textStyle,
@@ -36,6 +41,12 @@ export function LocalizedDateTimeComponent({
   const { backgrounds, borders, fonts } = useTheme();
   // Draws again when the language changes, so the month name follows it.
   useTranslation();
+
+  if (isCalendarDate(rawDateTime)) {
+    return (
+      <Text style={textStyle}>{formatDate(rawDateTime, DATE_PATTERN)}</Text>
+    );
+  }
 
   return (
     <Text style={textStyle}>

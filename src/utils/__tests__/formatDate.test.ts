@@ -79,6 +79,29 @@ describe('formatDate', () => {
     expect(formatDate(time, LONG)).toBe(expected);
   });
 
+  it.each([
+    [
+      'a summer day, when Sydney is an hour ahead',
+      '2027-01-02',
+      '02 January 2027',
+    ],
+    ['the day Sydney starts daylight saving', '2026-10-04', '04 October 2026'],
+    ['the day Sydney ends daylight saving', '2026-04-05', '05 April 2026'],
+    ['a winter day', '2026-07-01', '01 July 2026'],
+    ['the last day of a year', '2026-12-31', '31 December 2026'],
+    ['a leap day', '2028-02-29', '29 February 2028'],
+  ])('shows %s without a time as that very date', (_name, date, expected) => {
+    expect(formatDate(date, 'DD MMMM YYYY')).toBe(expected);
+    expect(formatDate(date, 'YYYY-MM-DD')).toBe(date);
+  });
+
+  it.each([
+    ['a day past the end of its month', '2027-02-30'],
+    ['a month that does not exist', '2027-13-01'],
+  ])('gives "N/A" for %s', (_name, date) => {
+    expect(formatDate(date, 'DD MMMM YYYY')).toBe('N/A');
+  });
+
   it('uses "DD MMM YYYY" without a pattern', () => {
     expect(formatDate('2025-03-05T14:00:00Z')).toBe('06 Mar 2025');
   });

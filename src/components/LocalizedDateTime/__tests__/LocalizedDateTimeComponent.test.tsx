@@ -36,6 +36,28 @@ describe('LocalizedDateTimeComponent', () => {
     expect(line()).toHaveTextContent(`${expected} AEST`);
   });
 
+  it.each([
+    ['a summer day', '2027-01-02', '02 January 2027'],
+    [
+      'the day daylight saving starts in Sydney',
+      '2026-10-04',
+      '04 October 2026',
+    ],
+  ])(
+    'shows %s without a time as that date alone, with no tag',
+    (_name, rawDateTime, expected) => {
+      renderWithTheme(
+        <LocalizedDateTimeComponent
+          rawDateTime={rawDateTime}
+          textStyle={{ fontSize: 14 }}
+        />,
+      );
+      const date = screen.getByText(expected);
+      expect(styleOf(date)).toEqual({ fontSize: 14 });
+      expect(screen.queryByText('AEST')).toBeNull();
+    },
+  );
+
   it('styles the line and the tag, the tag style last', () => {
     renderWithTheme(
       <LocalizedDateTimeComponent

@@ -4,7 +4,11 @@
 // the error view with its retry when a load fails.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { MATTERS, VOIS } from '../../../../jest/backend/freshBackend';
+import {
+  AUTH_FORMS,
+  MATTERS,
+  VOIS,
+} from '../../../../jest/backend/freshBackend';
 import * as analytics from '../../../services/analytics';
 import i18n from '../../../translations';
 import {
@@ -186,6 +190,35 @@ describe('MatterDetailScreen', () => {
     entityTexts.forEach(text => expect(entity.getByText(text)).toBeTruthy());
     absent.forEach(text => expect(entity.queryByText(text)).toBeNull());
   });
+
+  it.each([
+    ['a summer day', '2027-01-02', '02 January 2027'],
+    ['the day Sydney starts daylight saving', '2026-10-04', '04 October 2026'],
+    ['the day Sydney ends daylight saving', '2026-04-05', '05 April 2026'],
+  ])(
+    'an authority expiring on %s shows the day it was picked',
+    async (_name, day, shown) => {
+      const [{ before }] = await backend.current.sql<{ before: string }>(
+        'select authority_expiration_date::text as before from public.auth_forms where id = $1',
+        [AUTH_FORMS.M4],
+      );
+      await backend.current.sql(
+        'update public.auth_forms set authority_expiration_date = $2 where id = $1',
+        [AUTH_FORMS.M4, day],
+      );
+      try {
+        await showMatter(MATTERS.M4);
+        await loaded('DEMO-0004');
+        const form = card('matter-authority-form');
+        expect(form.getByText(shown)).toBeTruthy();
+      } finally {
+        await backend.current.sql(
+          'update public.auth_forms set authority_expiration_date = $2 where id = $1',
+          [AUTH_FORMS.M4, before],
+        );
+      }
+    },
+  );
 
   it('a cancelled matter shows its cancellation time; missing notes read "Not provided"', async () => {
     await showMatter(MATTERS.M5);
