@@ -11,7 +11,7 @@ import {
 import Video from 'react-native-video';
 import { useTranslation } from 'react-i18next';
 
-import { useFileUrl } from '../../accessors/useVOIMutations';
+import { useFileUrl } from '../../accessors/useFiles';
 import { Card } from '../../components/Card';
 import { Button } from '../../components/ui/Button';
 import { IconByVariant } from '../../components/ui/IconByVariant';

@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ToastDuration, useCustomToast } from '../../accessors/useCustomToast';
-import { useFileUrl } from '../../accessors/useVOIMutations';
+import { useFileUrl } from '../../accessors/useFiles';
 import type { VoiFile } from '../../services/voiService.types';
 import { Logger } from '../../utils/Logger';
 import {

@@ -1,14 +1,17 @@
 // The documents tab's identity video on seeded requests of the local
 // backend: the newest video in the player, and its download into the
 // Download folder through the file-system fake, with its sheet closed early,
-// a replaced run, the storage permission and a video that cannot be signed.
+// a replaced run, the storage permission, a video that cannot be signed and
+// a session that has ended elsewhere.
 import { Platform } from 'react-native';
 import * as BlobUtil from 'react-native-blob-util';
 import * as Permissions from 'react-native-permissions';
 import Video from 'react-native-video';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FILES, VOIS } from '../../../../jest/backend/freshBackend';
+import { fakeOnly } from '../../../../jest/fakeTimers';
+import { FILES, VOIS, testClient } from '../../../../jest/backend/freshBackend';
+import { supabase } from '../../../services/supabase';
 import i18n from '../../../translations';
 import { toastsInFull } from '../quickActions/testing';
 import {
@@ -289,5 +292,61 @@ describe('VideoCard: the download', () => {
         [file_path],
       );
     }
+  });
+});
+
+describe('VideoCard: with the session ended elsewhere', () => {
+  /**
+   * Ends the member's sessions on the backend, as a sign-out on another
+   * device does, and moves the app's clock to 100 s before the stored
+   * session expires: its access token would still be taken, but the session
+   * guard asks for a renewal first, which is refused.
+   */
+  async function endSessionElsewhere() {
+    const elsewhere = await testClient(backend.current, 'demo');
+    await elsewhere.auth.signOut({ scope: 'global' });
+    const { data } = await supabase.auth.getSession();
+    fakeOnly('Date');
+    jest.setSystemTime((data.session!.expires_at! - 100) * 1000);
+    return backend.current.requests('POST /auth/v1/token');
+  }
+
+  it('the player signs nothing and says there is no video', async () => {
+    await showVideo(VOIS.R3);
+    await eventually(() => expect(player()).toBeTruthy());
+    fireEvent(screen.getByTestId('tab-progress'), 'pressIn');
+    await eventually(() =>
+      expect(screen.queryByTestId('video-card')).toBeNull(),
+    );
+    const renewals = await endSessionElsewhere();
+
+    fireEvent.press(screen.getByTestId('tab-documents'));
+    await backend.current.seen('POST /auth/v1/token', renewals + 1);
+    await eventually(() => {
+      expect(screen.queryByTestId('video-url-loading')).toBeNull();
+      expect(screen.getByText(i18n.t('no_video'))).toBeTruthy();
+    });
+    expect(player()).toBeNull();
+  });
+
+  it('the download stops with its failure toast and saves nothing', async () => {
+    const row = await fileRow(FILES.R3video);
+    await showVideo(VOIS.R3);
+    await eventually(() => expect(player()).toBeTruthy());
+    const renewals = await endSessionElsewhere();
+
+    download();
+    await backend.current.seen('POST /auth/v1/token', renewals + 1);
+    await eventually(() =>
+      expect(toastsInFull()).toContainEqual({
+        type: 'error',
+        title: i18n.t('failed_to_download_video'),
+        subtitle: i18n.t('please_try_again'),
+        duration: 4000,
+      }),
+    );
+    expect(successToasts()).toEqual([]);
+    expect(sheetShown()).toBe(false);
+    expect(disk.files.has(savedAs(row.file_name))).toBe(false);
   });
 });
