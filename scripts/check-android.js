@@ -168,6 +168,15 @@ function declaredPermissions(root = ROOT) {
   return declared;
 }
 
+/** Whether the app's manifest asks Android 10 for the storage of before. */
+function requestsLegacyStorage(root = ROOT) {
+  const xml = read(
+    path.join(root, 'android/app/src/main/AndroidManifest.xml'),
+  ).replace(/<!--[\s\S]*?-->/g, '');
+  const application = /<application\b[^>]*>/.exec(xml)?.[0] ?? '';
+  return /android:requestLegacyExternalStorage\s*=\s*"true"/.test(application);
+}
+
 function permissionProblems(requested, declared) {
   const problems = [];
   for (const [permission, files] of requested) {
@@ -301,6 +310,7 @@ module.exports = {
   permissionTables,
   permissionsInSource,
   requestedPermissions,
+  requestsLegacyStorage,
 };
 
 if (require.main === module) {

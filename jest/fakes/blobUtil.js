@@ -3,7 +3,18 @@
 // A download into a path writes its bytes as they arrive, as the native module
 // does, so a stopped transfer leaves its partial file; `pauseTransfers` holds
 // every transfer after its first bytes until the returned function is called.
+//
+// `onDevice` turns on what Android does with paths into the shared storage
+// at an API level: Android 10 refuses every one unless the app's manifest
+// asks for the legacy storage; from 11 on, a file that another app or an
+// earlier install made (`othersFile`) can be neither written nor deleted,
+// and is not even seen unless it is a visible one. Error texts are the
+// native module's.
 const files = new Map();
+const SHARED = '/storage/emulated/0/';
+/** Paths of files this install does not own, and whether it can see them. */
+const foreign = new Map();
+let device = null;
 const scanned = [];
 const dirs = {
   CacheDir: '/data/user/0/com.diravidove.ririvez/cache',
@@ -37,16 +48,54 @@ const missing = path => {
   return error;
 };
 
+const refused = message => {
+  const error = new Error(message);
+  error.code = 'EUNSPECIFIED';
+  return error;
+};
+const inShared = path =>
+  path.startsWith(SHARED) && !path.startsWith(`${SHARED}Android/data/`);
+/** Android 10 under scoped storage: no path into the shared storage. */
+const scopedOut = path =>
+  device !== null &&
+  device.apiLevel === 29 &&
+  !device.legacyStorage &&
+  inShared(path);
+const othersFile = path =>
+  device !== null && device.apiLevel >= 30 && foreign.has(path);
+const hidden = path => othersFile(path) && !foreign.get(path).visible;
+const openRefused = path =>
+  refused(`${path}: open failed: EACCES (Permission denied)`);
+/** Why a write into `path` fails on the device, if it does. */
+function writeRefusal(path) {
+  if (scopedOut(path)) {
+    return openRefused(path);
+  }
+  if (othersFile(path)) {
+    // The native copy makes a missing file first, and finds the name taken.
+    return hidden(path)
+      ? refused(`Destination file at '${path}' already exists`)
+      : openRefused(path);
+  }
+  return null;
+}
+
 const holdsFiles = path =>
-  [...files.keys()].some(key => key.startsWith(`${path}/`));
+  [...files.keys()].some(key => key.startsWith(`${path}/`) && !hidden(key));
 
 const fs = {
   dirs,
   exists: async path =>
-    files.has(path) || madeDirs.has(path) || holdsFiles(path),
+    (files.has(path) && !hidden(path)) ||
+    madeDirs.has(path) ||
+    holdsFiles(path),
   isDir: async path =>
     !files.has(path) && (madeDirs.has(path) || holdsFiles(path)),
   writeFile: async (path, data, encoding = 'utf8') => {
+    const refusal = writeRefusal(path);
+    if (refusal) {
+      throw refusal;
+    }
     const bytes = toBuffer(data, encoding);
     files.set(path, bytes);
     return bytes.length;
@@ -60,7 +109,7 @@ const fs = {
     return bytes.length;
   },
   readFile: async (path, encoding = 'utf8') => {
-    const bytes = files.get(path);
+    const bytes = hidden(path) ? undefined : files.get(path);
     if (!bytes) {
       throw missing(path);
     }
@@ -74,6 +123,9 @@ const fs = {
   },
   // Like the native module, a folder goes with everything in it.
   unlink: async path => {
+    if (scopedOut(path) || othersFile(path)) {
+      throw refused(`Failed to delete '${path}'`);
+    }
     for (const key of [...files.keys()]) {
       if (key === path || key.startsWith(`${path}/`)) {
         files.delete(key);
@@ -86,7 +138,7 @@ const fs = {
     }
   },
   stat: async path => {
-    const bytes = files.get(path);
+    const bytes = hidden(path) ? undefined : files.get(path);
     if (!bytes && (madeDirs.has(path) || holdsFiles(path))) {
       return {
         path,
@@ -108,6 +160,11 @@ const fs = {
     };
   },
   mkdir: async path => {
+    if (scopedOut(path)) {
+      throw refused(
+        `mkdir failed to create some or all directories in '${path}'`,
+      );
+    }
     if (files.has(path) || madeDirs.has(path) || holdsFiles(path)) {
       const error = new Error(`Folder '${path}' already exists`);
       error.code = 'EEXIST';
@@ -117,17 +174,25 @@ const fs = {
   },
   ls: async path =>
     [...files.keys()]
-      .filter(key => key.startsWith(`${path}/`))
+      .filter(key => key.startsWith(`${path}/`) && !hidden(key))
       .map(key => key.slice(path.length + 1).split('/')[0]),
   cp: async (from, to) => {
     if (!files.has(from)) {
       throw missing(from);
+    }
+    const refusal = writeRefusal(to);
+    if (refusal) {
+      throw refusal;
     }
     files.set(to, Buffer.from(files.get(from)));
   },
   mv: async (from, to) => {
     if (!files.has(from)) {
       throw missing(from);
+    }
+    const refusal = writeRefusal(to);
+    if (refusal) {
+      throw refusal;
     }
     files.set(to, files.get(from));
     files.delete(from);
@@ -273,6 +338,24 @@ module.exports = {
     files,
     scanned,
     dirs: madeDirs,
+    /**
+     * From now on paths into the shared storage follow Android at
+     * `apiLevel`; the legacy storage is what the app's manifest asks for
+     * unless given.
+     */
+    onDevice({ apiLevel, legacyStorage }) {
+      device = {
+        apiLevel,
+        legacyStorage:
+          legacyStorage ??
+          require('../../scripts/check-android').requestsLegacyStorage(),
+      };
+    },
+    /** A file another app or an earlier install made; seen only when `visible`. */
+    othersFile(path, bytes = Buffer.from('theirs'), { visible = false } = {}) {
+      files.set(path, bytes);
+      foreign.set(path, { visible });
+    },
     /** A folder that exists, empty. */
     makeDir: path => madeDirs.add(path),
     /** Takes a folder away, as on a device that lacks it. */
@@ -304,6 +387,8 @@ module.exports = {
     },
     reset() {
       files.clear();
+      foreign.clear();
+      device = null;
       scanned.length = 0;
       madeDirs.clear();
       STANDARD_DIRS.forEach(dir => madeDirs.add(dir));

@@ -34,6 +34,7 @@ import { Logger } from '../../utils/Logger';
 import {
   chooseDownloadFolder,
   removeRegularFile,
+  saveIntoFolder,
   savedName,
 } from '../VoiDetail/downloadFolder';
 import {
@@ -238,11 +239,11 @@ export function FilePreviewScreen() {
     }
     try {
       const folder = await chooseDownloadFolder();
-      await removeRegularFile(`${folder}/${copyName}`);
-      await fs.cp(cached, `${folder}/${copyName}`);
-      const shownFolder = folder.slice(folder.lastIndexOf('/') + 1);
+      // The name the copy got: a numbered one when another app holds this one.
+      const saved = await saveIntoFolder(cached, folder, copyName);
+      const shownPath = saved.slice(folder.lastIndexOf('/') + 1);
       showSuccess(
-        `${t('file_saved_successfully')} \n${shownFolder}/${copyName}`,
+        `${t('file_saved_successfully')} \n${shownPath}`,
         // Clear of the footer's download button.
         { duration: ToastDuration.LONG, position: 'top' },
       );

@@ -2,6 +2,11 @@
 // storage permission on older Android, the one choice of folder every
 // download uses, a saved name that can never leave that folder, and a
 // transfer that replaces an older copy only once the new one is whole.
+//
+// Files go in by path. Android 10 allows that only under the legacy storage
+// the manifest asks for; from 11 on it allows it again, but a file of the
+// same name that another app or an earlier install made can be neither seen
+// nor replaced, so the copy then takes a numbered name beside it.
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil, {
   type StatefulPromise,
@@ -96,6 +101,71 @@ export async function removeRegularFile(path: string): Promise<boolean> {
   return true;
 }
 
+/** How many numbered names are tried before a save fails. */
+const MAX_NUMBERED_NAMES = 32;
+
+/** Refused: every numbered name is held by a file this install cannot replace. */
+export const NO_FREE_NAME = 'no_free_name';
+
+/** The name itself for 0, else "name (n).ext" ("name (n)" without an extension). */
+function numberedName(name: string, n: number): string {
+  if (n === 0) {
+    return name;
+  }
+  const dot = name.lastIndexOf('.');
+  return dot > 0
+    ? `${name.slice(0, dot)} (${n})${name.slice(dot)}`
+    : `${name} (${n})`;
+}
+
+/**
+ * Whether a failure says the name is held by a file this install may not
+ * write or delete: the file module reports a refused delete, a create that
+ * found the name taken, or a refused open, each by its message alone.
+ */
+function heldByAnother(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /Failed to delete|already exists|EEXIST|EACCES|EPERM|Permission denied|Operation not permitted/i.test(
+    message,
+  );
+}
+
+/**
+ * Copies `source` into `folder` as `name` and answers the saved path. A
+ * file of that name this install may replace is replaced; one it may not
+ * is left alone, and the copy takes the first of "name (1).ext",
+ * "name (2).ext", ... that it can write. A folder under the name, or any
+ * other failure, ends the save.
+ */
+export async function saveIntoFolder(
+  source: string,
+  folder: string,
+  name: string,
+): Promise<string> {
+  const { fs } = ReactNativeBlobUtil;
+  for (let n = 0; n <= MAX_NUMBERED_NAMES; n += 1) {
+    const target = `${folder}/${numberedName(name, n)}`;
+    try {
+      // The name can carry the client's: the log says only that it happened.
+      if (await removeRegularFile(target)) {
+        Logger.log(`${TAG} Removing existing file`);
+      }
+      await fs.cp(source, target);
+      if (n > 0) {
+        Logger.log(
+          `${TAG} The name was held by another app's file; saved under a numbered name`,
+        );
+      }
+      return target;
+    } catch (error) {
+      if (!heldByAnother(error)) {
+        throw error;
+      }
+    }
+  }
+  throw new Error(NO_FREE_NAME);
+}
+
 /** Deletes a file quietly: clearing up after a failure must not hide that failure. */
 async function discard(path: string): Promise<void> {
   try {
@@ -136,7 +206,6 @@ export function downloadInto(
   const partial = `${
     fs.dirs.CacheDir
   }/download-${Date.now()}-${transferCount}.part`;
-  const target = `${folder}/${name}`;
   let task: StatefulPromise<unknown> | null = null;
   let stopped = false;
 
@@ -151,12 +220,7 @@ export function downloadInto(
       if (status < 200 || status > 299) {
         throw new DownloadStatusError(status);
       }
-      // The name can carry the client's: the log says only that it happened.
-      if (await removeRegularFile(target)) {
-        Logger.log(`${TAG} Removing existing file`);
-      }
-      await fs.cp(partial, target);
-      return target;
+      return await saveIntoFolder(partial, folder, name);
     } finally {
       task = null;
       await discard(partial);

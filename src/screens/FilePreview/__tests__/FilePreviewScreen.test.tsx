@@ -54,7 +54,11 @@ const pdf = (
 ).__control;
 const disk = (
   BlobUtil as unknown as {
-    __control: { files: Map<string, Buffer> };
+    __control: {
+      files: Map<string, Buffer>;
+      onDevice(device: { apiLevel: number }): void;
+      othersFile(path: string): void;
+    };
   }
 ).__control;
 const shares = (
@@ -384,6 +388,23 @@ describe('FilePreviewScreen: the VOI report', () => {
     expect(JSON.stringify(navigation.getRootState())).toContain(
       `#voi_id=${VOIS.R3}`,
     );
+  });
+
+  it("keeps another app's report of that name and saves beside it, saying where", async () => {
+    disk.onDevice({ apiLevel: 34 });
+    disk.othersFile(downloaded);
+    await openReport();
+    const bytes = await reportPdf(VOIS.R3);
+    post(pdfReady(bytes));
+    const beside = `${DOWNLOAD}/Charlotte Nguyen - VOI Report (1).pdf`;
+    await eventually(() => expect(disk.files.get(beside)).toEqual(bytes));
+    expect(disk.files.get(downloaded)).toEqual(Buffer.from('theirs'));
+    expect(toasts()).toContainEqual({
+      type: 'success',
+      title: `${i18n.t(
+        'file_saved_successfully',
+      )} \nDownload/Charlotte Nguyen - VOI Report (1).pdf`,
+    });
   });
 
   it.each([
