@@ -2,6 +2,7 @@ import React from 'react';
 import {
   Text,
   TouchableOpacity,
+  View,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -18,6 +19,11 @@ export type ChipProps = {
   autoShrink?: boolean;
   size?: 'regular' | 'small';
   style?: StyleProp<ViewStyle>;
+  /**
+   * Drawn as a plain label, not a control: a tap reaches whatever holds the
+   * chip (a card that opens on a press), and nothing nests a button in it.
+   */
+  inert?: boolean;
 };
 
 const SIZES = {
@@ -37,11 +43,39 @@ export function Chip({
   autoShrink = false,
   size = 'regular',
   style,
+  inert = false,
 }: ChipProps) {
   const { borders, colors, fonts } = useTheme();
   const { fontSize, paddingHorizontal, paddingVertical } =
     SIZES[size] ?? SIZES.regular;
 
+  const frame = [
+    borders.rounded_20,
+    borders.w_1,
+    {
+      borderColor: colors.primary500,
+      backgroundColor: selected ? colors.primary500 : colors.primary0,
+      paddingHorizontal,
+      paddingVertical,
+    },
+    style,
+  ];
+  const text = (
+    <Text
+      numberOfLines={autoShrink ? 1 : undefined}
+      adjustsFontSizeToFit={autoShrink}
+      style={[
+        fonts.medium,
+        { fontSize, color: selected ? colors.white : colors.primary500 },
+      ]}
+    >
+      {label}
+    </Text>
+  );
+
+  if (inert) {
+    return <View style={frame}>{text}</View>;
+  }
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -49,28 +83,9 @@ export function Chip({
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       activeOpacity={disabled ? 1 : 0.7}
-      style={[
-        borders.rounded_20,
-        borders.w_1,
-        {
-          borderColor: colors.primary500,
-          backgroundColor: selected ? colors.primary500 : colors.primary0,
-          paddingHorizontal,
-          paddingVertical,
-        },
-        style,
-      ]}
+      style={frame}
     >
-      <Text
-        numberOfLines={autoShrink ? 1 : undefined}
-        adjustsFontSizeToFit={autoShrink}
-        style={[
-          fonts.medium,
-          { fontSize, color: selected ? colors.white : colors.primary500 },
-        ]}
-      >
-        {label}
-      </Text>
+      {text}
     </TouchableOpacity>
   );
 }

@@ -104,11 +104,11 @@ export function MatterVoiRow({ item, onRefresh }: MatterVoiRowProps) {
           <Chip
             label={getVerificationMethodText(item.verification_method, t)}
             selected
-            disabled
+            inert
             size="small"
           />
           {item.citizenship_status ? (
-            <Chip label={t(item.citizenship_status)} disabled size="small" />
+            <Chip label={t(item.citizenship_status)} inert size="small" />
           ) : null}
         </View>
         <View style={[layout.row, layout.itemsCenter, gutters.gap_4]}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../theme/testing';
@@ -266,6 +266,23 @@ describe('Chip', () => {
       disabled: true,
       selected: true,
     });
+  });
+
+  it('inert: a label in the chip’s colours, whose tap reaches what holds it', () => {
+    const onCard = jest.fn();
+    renderWithTheme(
+      <Pressable accessibilityRole="button" onPress={onCard}>
+        <Chip label="Pending" selected inert size="small" />
+      </Pressable>,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const frame = screen.getByText('Pending').parent?.parent;
+    expect(styleOf(frame as never)).toMatchObject({
+      backgroundColor: '#409EFF',
+      paddingHorizontal: 4,
+    });
+    fireEvent.press(screen.getByText('Pending'));
+    expect(onCard).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the label to one shrinking line with autoShrink', () => {

@@ -281,6 +281,16 @@ describe('MatterList', () => {
       },
     ],
     [
+      'a press on the row’s method chip, a label of the row',
+      async () => {
+        const row = within(screen.getByTestId(`matter-voi-row-${VOIS.R14}`));
+        expect(
+          row.getAllByRole('button').map(button => button.props.testID),
+        ).toEqual([`matter-voi-row-${VOIS.R14}`, 'matter-voi-menu']);
+        fireEvent.press(row.getByText(tr('100_point_verification_method')));
+      },
+    ],
+    [
       "the menu's details entry",
       async () => {
         fireEvent.press(

@@ -91,11 +91,11 @@ export function VOICard({ item, onRefresh, searchTerm = '' }: VOICardProps) {
             <Chip
               label={getVerificationMethodText(item.verification_method, t)}
               selected
-              disabled
+              inert
               size="small"
             />
             {item.citizenship_status ? (
-              <Chip label={t(item.citizenship_status)} disabled size="small" />
+              <Chip label={t(item.citizenship_status)} inert size="small" />
             ) : null}
           </View>
           {highlightText(

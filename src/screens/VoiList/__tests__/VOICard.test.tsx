@@ -117,16 +117,37 @@ describe('a VOI list card', () => {
     ).toBeTruthy();
   });
 
-  it("pressing the card opens the request in the list's own navigator", async () => {
-    await showCards();
-    fireEvent.press(card(VOIS.R1));
-    await eventually(() =>
-      expect(screen.getByText('route:voi-details')).toBeTruthy(),
-    );
-    expect(screen.getByTestId('route-params').props.children).toBe(
-      JSON.stringify({ id: VOIS.R1 }),
-    );
-  });
+  it.each<[string, () => ReturnType<typeof card>]>([
+    ['the card', () => card(VOIS.R3)],
+    [
+      'its method chip',
+      () => within(card(VOIS.R3)).getByText(i18n.t('arnecc_verification')),
+    ],
+    [
+      'its citizenship chip',
+      () => within(card(VOIS.R3)).getByText(i18n.t('australian_citizen')),
+    ],
+  ])(
+    "a press on %s opens the request in the list's own navigator",
+    async (_name, target) => {
+      await showCards({
+        filters: { status: ['waiting_verifier_confirmation'] },
+      });
+      // One pressable card: its chips are labels, its menu the one button inside.
+      expect(
+        within(card(VOIS.R3))
+          .getAllByRole('button')
+          .map(button => button.props.testID),
+      ).toEqual([`voi-list-card-${VOIS.R3}`, 'voi-card-menu']);
+      fireEvent.press(target());
+      await eventually(() =>
+        expect(screen.getByText('route:voi-details')).toBeTruthy(),
+      );
+      expect(screen.getByTestId('route-params').props.children).toBe(
+        JSON.stringify({ id: VOIS.R3 }),
+      );
+    },
+  );
 
   it('View Details opens the request inside the signed-in tabs', async () => {
     await showCards();
