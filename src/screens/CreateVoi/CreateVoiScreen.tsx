@@ -174,6 +174,11 @@ export function CreateVoiScreen({ navigation }: RootScreenProps<'new-voi'>) {
   };
 
   const handleEntityTypeChange = (entityType: EntityType) => {
+    // Only another type resets the form: the chosen card tapped again keeps
+    // every client and the authorisation as entered.
+    if (entityType === form.entityType) {
+      return;
+    }
     setErrors({});
     setForm(previous => ({
       ...previous,

@@ -1057,7 +1057,30 @@ describe('CreateVoiScreen leaving and moving between steps', () => {
     });
   });
 
-  it('choosing the entity type again resets the clients and the form, keeps the number', async () => {
+  it('tapping the chosen entity type again keeps every client and the authorisation as entered', async () => {
+    await signInAs(backend.current, 'demo');
+    await showWizard();
+    press('entity-type-individual');
+    next();
+    fillClient(0, JANE);
+    next();
+    press('include-auth-form');
+    press('wizard-step-entity_type');
+    press('entity-type-individual');
+    next();
+    // The name as the field keeps it, capital first.
+    expect(screen.getByTestId('client-0-clientFirstName').props.value).toBe(
+      'Jane',
+    );
+    next();
+    expect(
+      screen.getByRole('checkbox', {
+        name: tr('create_voi.include_auth_form'),
+      }),
+    ).toBeChecked();
+  });
+
+  it('choosing another entity type resets the clients and the form, keeps the number', async () => {
     await signInAs(backend.current, 'demo');
     await showWizard();
     press('entity-type-company');
