@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   hashKey,
   useQuery,
+  useQueryClient,
   type QueryKey,
   type UseQueryOptions,
   type UseQueryResult,
@@ -105,6 +106,11 @@ export type PagedList<Row, Page> = Omit<UseQueryResult<Page, Error>, 'data'> & {
   isLoadingMore: boolean;
   loadMore: () => void;
   resetPagination: () => void;
+  /**
+   * Back to the first page, fetched again; settles with that fetch and
+   * rejects with its failure, from a later page as well.
+   */
+  refresh: () => Promise<void>;
 };
 
 export function usePagedList<
@@ -157,6 +163,15 @@ export function usePagedList<
     setPage(0);
     setHeld(current => emptyHeld(current.base, Date.now()));
   }, []);
+  const queryClient = useQueryClient();
+  const refresh = useCallback(async () => {
+    resetPagination();
+    // The list's own switch back to page 0 joins this fetch instead of a second one.
+    await queryClient.refetchQueries(
+      { queryKey: keyFor(0), exact: true },
+      { throwOnError: true, cancelRefetch: false },
+    );
+  }, [keyFor, queryClient, resetPagination]);
 
   return {
     ...query,
@@ -169,5 +184,6 @@ export function usePagedList<
     isLoadingMore: query.isFetching && page > 0,
     loadMore,
     resetPagination,
+    refresh,
   };
 }

@@ -13,17 +13,15 @@ import {
   View,
   type ScrollView,
 } from 'react-native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
-import { matterFilterText, matterKeys } from '../../accessors/matterKeys';
+import { matterFilterText } from '../../accessors/matterKeys';
 import { useMatters } from '../../accessors/useMatterQueries';
 import { FilterComponent } from '../../components/FilterComponent';
 import { ListLoadFailed } from '../../components/ListLoadFailed';
 import { Button } from '../../components/ui/Button';
 import { IconByVariant } from '../../components/ui/IconByVariant';
 import { TextField } from '../../components/ui/TextField';
-import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { MatterCard } from './MatterCard';
 import { MatterFilterModal } from './MatterFilterModal';
@@ -41,7 +39,7 @@ export const SEARCH_SETTLE_MS = 500;
 export type MatterListRefreshHandle = {
   /** The matter query is fetching. */
   isFetching: boolean;
-  /** Back to the first page, then fetch again; settles when the fetch does. */
+  /** Back to the first page, then fetch again; settles when the fetch does, rejecting when it fails. */
   refresh: () => Promise<void>;
 };
 
@@ -60,8 +58,6 @@ export type MatterListProps = {
 export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
   const { t } = useTranslation();
   const { colors, fonts, gutters, layout } = useTheme();
-  const queryClient = useQueryClient();
-  const userId = useAuthStore().user?.id ?? '';
   const [filters, setFilters] = useState<MatterSheetFilters>(
     DEFAULT_MATTER_FILTERS,
   );
@@ -74,7 +70,7 @@ export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
     [filters, searchTerm],
   );
   const list = useMatters(query);
-  const { resetPagination, refetch, page, isFetching } = list;
+  const { resetPagination, refetch, refresh, page, isFetching } = list;
 
   // The search term is the text as it stood 500 ms after its last change.
   useEffect(() => {
@@ -97,19 +93,6 @@ export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
       resetPagination();
     }
   }, [filters, searchTerm, query, page, resetPagination]);
-
-  const refresh = useCallback(async () => {
-    if (page > 0) {
-      resetPagination();
-      // The first page's query is already cached: the list takes it afresh.
-      await queryClient.refetchQueries({
-        queryKey: matterKeys.list(userId, query, 0),
-        exact: true,
-      });
-      return;
-    }
-    await refetch();
-  }, [page, resetPagination, queryClient, userId, query, refetch]);
 
   useEffect(() => {
     onRefreshReady?.({ isFetching, refresh });

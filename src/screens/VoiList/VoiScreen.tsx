@@ -167,15 +167,10 @@ export function VoiScreen() {
     });
 
   const refreshList = async () => {
-    const onFirstPage = list.page === 0;
-    resetPagination();
-    // From a later page, going back to page 0 fetches it by itself.
-    if (!onFirstPage) {
-      return;
-    }
-    const result = await list.refetch();
-    if (result.error) {
-      Logger.error('Refresh failed:', failureCode(result.error));
+    try {
+      await list.refresh();
+    } catch (error) {
+      Logger.error('Refresh failed:', failureCode(error));
     }
   };
 

@@ -5,6 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { captureLog } from '../../../../jest/captureLog';
 import { fakeTimersButIO } from '../../../../jest/fakeTimers';
 import { USERS, VOIS } from '../../../../jest/backend/freshBackend';
 import * as analytics from '../../../services/analytics';
@@ -451,14 +452,70 @@ describe('the VOI list', () => {
      * The accessor tries twice more, 1000 ms apart: the clock moves once the
      * refusal has come back and the pause before the next try is running.
      */
-    async function throughRetries(pauses: () => number, before: number) {
+    async function throughRetries(
+      pauses: () => number,
+      before: number,
+      reads = PAGES,
+    ) {
       for (const attempt of [1, 2]) {
-        await backend.current.seen(PAGES, before + attempt);
+        await backend.current.seen(reads, before + attempt);
         await eventually(() => expect(pauses()).toBe(attempt));
         await advance(1000);
       }
-      await backend.current.seen(PAGES, before + 3);
+      await backend.current.seen(reads, before + 3);
     }
+
+    const MATTERS = 'GET /rest/v1/matters_with_status';
+
+    it.each([
+      ['on the first page', 'voi', 0],
+      ['after a further page', 'voi', 1],
+      ['in the matter segment', 'matter', 0],
+    ] as const)(
+      'a pull that fails %s is logged',
+      async (_name, segment, furtherPages) => {
+        await showList();
+        await rowsShown(10);
+        if (segment === 'matter') {
+          fireEvent.press(screen.getByTestId('segment-matter'));
+          await eventually(() =>
+            expect(screen.getByTestId('matter-list-cards')).toBeTruthy(),
+          );
+        }
+        for (let page = 0; page < furtherPages; page += 1) {
+          fireEvent.press(screen.getByTestId('voi-list-see-more'));
+          await eventually(() => expect(listedIds()).toHaveLength(20));
+        }
+        const reads = segment === 'matter' ? MATTERS : PAGES;
+        const refused =
+          segment === 'matter'
+            ? 'public.matters_with_status'
+            : 'public.voi_invitations';
+        await backend.current.sql(
+          `revoke select on ${refused} from authenticated`,
+        );
+        try {
+          const log = captureLog();
+          const before = await backend.current.requests(reads);
+          const pauses = retryPauses();
+          await act(async () => {
+            screen
+              .getByTestId('voi-list-scroll')
+              .props.refreshControl.props.onRefresh();
+          });
+          await throughRetries(pauses, before, reads);
+          await eventually(() =>
+            expect(
+              log.lines().filter(line => line.includes('Refresh failed:')),
+            ).toHaveLength(1),
+          );
+        } finally {
+          await backend.current.sql(
+            `grant select on ${refused} to authenticated`,
+          );
+        }
+      },
+    );
 
     it('a first load that fails shows an error with a retry, never the empty state', async () => {
       await refuse();
