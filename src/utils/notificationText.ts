@@ -108,6 +108,7 @@ const TITLE_KEYS = new Map<string, string>([
   ['voi_expires_soon', 'voi_expires_soon'],
   ['voi_file_uploaded', 'voi_file_uploaded'],
   ['voi_process_completed', 'voi_process_completed'],
+  ['voi_revision_submitted', 'voi_revision_submitted'],
   ['voi_signature_completed', 'voi_signature_completed'],
   ['voi_status_changed', 'voi_status_changed'],
   ['voi_video_recorded', 'voi_video_recorded'],
@@ -166,6 +167,10 @@ const MESSAGE_RULES = new Map<string, MessageRule>([
   [
     'voi_process_completed',
     clientOnly('notification_msg_voi_process_completed'),
+  ],
+  [
+    'voi_revision_submitted',
+    clientOnly('notification_msg_voi_revision_submitted'),
   ],
   [
     'voi_signature_completed',

@@ -90,6 +90,7 @@ describe('titles of rows, in English', () => {
     ['voi_expires_soon', 'Expiring Soon'],
     ['voi_file_uploaded', 'File Uploaded'],
     ['voi_process_completed', 'Process Completed'],
+    ['voi_revision_submitted', 'Revision Submitted'],
     ['voi_signature_completed', 'Signature Completed'],
     ['voi_status_changed', 'Status Changed'],
     ['voi_video_recorded', 'Video Recorded'],
@@ -135,6 +136,11 @@ describe('messages of rows, in English', () => {
       'voi_process_completed',
       {},
       `Client ${CLIENT} has completed the identity verification process`,
+    ],
+    [
+      'voi_revision_submitted',
+      {},
+      `Client ${CLIENT} has submitted the requested revisions for review`,
     ],
     [
       'voi_signature_completed',
@@ -220,6 +226,26 @@ describe('messages of rows, in English', () => {
   ])('%s', (_case, overrides, expected) => {
     expect(renderNotificationMessage(aRow(overrides))).toBe(expected);
   });
+
+  it.each(['es', 'fr', 'hi', 'zh-CN'])(
+    'a revision submitted reads in %s, not as stored in English',
+    async language => {
+      const row = aRow({
+        type: 'voi_revision_submitted',
+        title: 'Revision Submitted',
+        message: `Client ${CLIENT} has submitted the requested revisions`,
+      });
+      await i18n.changeLanguage(language);
+      expect(renderNotificationTitle(row)).toBe(
+        i18n.t('voi_revision_submitted'),
+      );
+      expect(renderNotificationMessage(row)).toBe(
+        i18n.t('notification_msg_voi_revision_submitted', { client: CLIENT }),
+      );
+      expect(renderNotificationTitle(row)).not.toBe('Revision Submitted');
+      expect(renderNotificationMessage(row)).toContain(CLIENT);
+    },
+  );
 
   it('translates in the language current at the call', async () => {
     const row = aRow({ type: 'voi_completed' });
