@@ -51,7 +51,7 @@ type Measurable = {
   ) => void;
 };
 type ScrollHost = ScrollView & {
-  getInnerViewNode?: () => unknown;
+  getInnerViewRef?: () => unknown;
   measure?: (
     callback: (x: number, y: number, width: number, height: number) => void,
   ) => void;
@@ -62,7 +62,14 @@ function scrollIntoView(card: Measurable | null, scroll: ScrollHost | null) {
   if (!card?.measureLayout || !scroll?.measure) {
     return;
   }
-  const content = scroll.getInnerViewNode?.() ?? scroll;
+  // The content's own view, as an element: the new architecture measures
+  // only against one (the node number getInnerViewNode gives is ignored),
+  // and against the content y is the card's place in it, whatever the
+  // scroll offset.
+  const content = scroll.getInnerViewRef?.();
+  if (!content) {
+    return;
+  }
   try {
     card.measureLayout(
       content,
