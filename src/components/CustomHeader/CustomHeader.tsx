@@ -135,7 +135,10 @@ export function CustomHeader({
         <TouchableOpacity
           testID="header-left-button"
           accessibilityRole="button"
-          accessibilityLabel={leftButtonType === 'back' ? t('back') : undefined}
+          accessibilityLabel={
+            // "back" names a document's reverse side; this is the way back.
+            leftButtonType === 'back' ? t('back_prev') : undefined
+          }
           activeOpacity={PRESSED_OPACITY}
           onPress={onLeftPress}
           style={styles.button}

@@ -204,6 +204,27 @@ describe('CustomHeader', () => {
       },
     );
 
+    it.each([
+      ['en', 'Back'],
+      ['es', 'Atrás'],
+      ['fr', 'Retour'],
+      ['hi', 'वापस'],
+      ['zh-CN', '返回'],
+    ])(
+      'announces the back button in %s as the way back, "%s"',
+      async (language, name) => {
+        await act(() => i18n.changeLanguage(language));
+        try {
+          renderHeader({ leftButtonType: 'back', onLeftPress: () => {} });
+          expect(screen.getByRole('button', { name })).toBe(
+            screen.getByTestId('header-left-button'),
+          );
+        } finally {
+          await act(() => i18n.changeLanguage('en'));
+        }
+      },
+    );
+
     it('keeps the title centred with two blank squares', () => {
       renderHeader({ leftButtonType: '', title: 'A long title' });
       for (const id of ['header-left-blank', 'header-right-blank']) {
