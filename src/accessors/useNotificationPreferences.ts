@@ -31,13 +31,26 @@ export function useNotificationPreferences() {
   };
 }
 
+export type PreferenceKey = keyof NotificationPreferences & string;
+
 type PreferenceChange = {
-  key: keyof NotificationPreferences & string;
+  key: PreferenceKey;
   value: unknown;
 };
 
+export type PreferenceUpdateOptions = {
+  /**
+   * Told of every single-preference write once it has settled, failed or
+   * not, after the cache holds its outcome. A callback given to one call of
+   * `updatePreference` runs only for the latest call; this one runs for each.
+   */
+  onPreferenceSettled?: (key: PreferenceKey) => void;
+};
+
 /** Both writes show their change at once and put the old value back when they fail. */
-export function useUpdateNotificationPreferences() {
+export function useUpdateNotificationPreferences({
+  onPreferenceSettled,
+}: PreferenceUpdateOptions = {}) {
   const queryClient = useQueryClient();
   const key = notificationKeys.preferences(useAuthStore().user?.id);
 
@@ -71,7 +84,10 @@ export function useUpdateNotificationPreferences() {
       );
       restore(context);
     },
-    onSettled: refetch,
+    onSettled: (_data, _error, change) => {
+      refetch();
+      onPreferenceSettled?.(change.key);
+    },
   });
   const several = useMutation({
     mutationFn: (fields: Partial<NotificationPreferences>) =>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import {
   useNotificationPreferences,
   useUpdateNotificationPreferences,
+  type PreferenceKey,
 } from '../../accessors/useNotificationPreferences';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { CustomHeader } from '../../components/CustomHeader';
@@ -29,8 +30,6 @@ import {
 /** A switch's change is written once it has rested this long. */
 export const SETTINGS_DEBOUNCE_MS = 300;
 
-type Pending = { value: boolean; seq: number };
-
 /**
  * The nine kinds of notification the backend may send, one switch each.
  * A flip shows at once and is written once the switch has rested; leaving
@@ -42,18 +41,17 @@ export function NotificationSettingsScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { isLoading, preferences } = useNotificationPreferences();
-  const { updatePreference } = useUpdateNotificationPreferences();
   useScreenTracking('notification_settings');
 
-  // What a switch shows until its write has settled: the flip is the
-  // user's latest word, newer than the cached preferences.
+  // What a switch shows while its change waits or is being written: the
+  // flip is the user's latest word, newer than the cached preferences.
   const [pending, setPending] = useState<
-    Partial<Record<PreferenceSwitchColumn, Pending>>
+    Partial<Record<PreferenceSwitchColumn, boolean>>
   >({});
   const timers = useRef(
-    new Map<PreferenceSwitchColumn, ReturnType<typeof setTimeout>>(),
+    new Map<PreferenceKey, ReturnType<typeof setTimeout>>(),
   );
-  const sequence = useRef(0);
+  const writing = useRef(new Map<PreferenceKey, number>());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -62,6 +60,33 @@ export function NotificationSettingsScreen() {
       mounted.current = false;
     };
   }, []);
+
+  // Every write reports here, not only the latest one: with two switches
+  // flipped close together, each lets go of its pending value once its own
+  // column has nothing waiting and nothing on the way, and then shows the
+  // cache, which holds the write's outcome.
+  const settled = useCallback((column: PreferenceKey) => {
+    const left = (writing.current.get(column) ?? 1) - 1;
+    if (left > 0) {
+      writing.current.set(column, left);
+      return;
+    }
+    writing.current.delete(column);
+    if (!mounted.current || timers.current.has(column)) {
+      return;
+    }
+    setPending(current => {
+      if (!(column in current)) {
+        return current;
+      }
+      const rest = { ...current };
+      delete rest[column as PreferenceSwitchColumn];
+      return rest;
+    });
+  }, []);
+  const { updatePreference } = useUpdateNotificationPreferences({
+    onPreferenceSettled: settled,
+  });
   const latestUpdate = useRef(updatePreference);
   latestUpdate.current = updatePreference;
 
@@ -70,27 +95,13 @@ export function NotificationSettingsScreen() {
     if (waiting !== undefined) {
       clearTimeout(waiting);
     }
-    sequence.current += 1;
-    const seq = sequence.current;
-    setPending(current => ({ ...current, [column]: { value, seq } }));
-    const settle = () => {
-      if (!mounted.current) {
-        return;
-      }
-      setPending(current => {
-        if (current[column]?.seq !== seq) {
-          return current;
-        }
-        const rest = { ...current };
-        delete rest[column];
-        return rest;
-      });
-    };
+    setPending(current => ({ ...current, [column]: value }));
     timers.current.set(
       column,
       setTimeout(() => {
         timers.current.delete(column);
-        latestUpdate.current({ key: column, value }, { onSettled: settle });
+        writing.current.set(column, (writing.current.get(column) ?? 0) + 1);
+        latestUpdate.current({ key: column, value });
         track(ANALYTICS_EVENTS.NOTIFICATION_SETTINGS_CHANGED, {
           channel: column,
           enabled: value,
@@ -101,7 +112,7 @@ export function NotificationSettingsScreen() {
 
   /** The switch's value: pending, else cached; missing counts as on. */
   const valueOf = (column: PreferenceSwitchColumn): boolean =>
-    pending[column]?.value ?? preferences?.[column] ?? true;
+    pending[column] ?? preferences?.[column] ?? true;
 
   return (
     <SafeScreen

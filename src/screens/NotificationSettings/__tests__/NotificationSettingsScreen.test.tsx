@@ -212,6 +212,58 @@ describe('NotificationSettingsScreen', () => {
       ]);
     });
 
+    /** Two switches flipped off 100 ms apart, both written and answered. */
+    async function flipTwoWithinTheRest(before: number) {
+      await flip('voi_created_enabled', false);
+      await advance(100);
+      await flip('voi_completed_enabled', false);
+      await advance(SETTINGS_DEBOUNCE_MS);
+      await backend.current.seen(WRITES, before + 2);
+    }
+
+    it('two switches refused within the rest both show as before again', async () => {
+      await openWithClock('other');
+      await backend.current.sql(
+        'revoke insert, update on public.notification_preferences from authenticated',
+      );
+      try {
+        await flipTwoWithinTheRest(await writes());
+        await settled(() => {
+          expect(shows('voi_created_enabled')).toBe(true);
+          expect(shows('voi_completed_enabled')).toBe(true);
+        });
+      } finally {
+        await backend.current.sql(
+          'grant insert, update on public.notification_preferences to authenticated',
+        );
+      }
+      expect(await storedRow('other')).toBeUndefined();
+    });
+
+    it('two switches saved within the rest both follow the stored row afterwards', async () => {
+      await openWithClock('other');
+      const before = await writes();
+      await flipTwoWithinTheRest(before);
+      await settled(async () => {
+        const row = await storedRow('other');
+        expect(row?.voi_created_enabled).toBe(false);
+        expect(row?.voi_completed_enabled).toBe(false);
+      });
+      // Another device turns the first kind back on; this screen's next
+      // write reads the row again.
+      await backend.current.sql(
+        'update public.notification_preferences set voi_created_enabled = true where user_id = $1',
+        [USERS.other.id],
+      );
+      await flip('system_announcement_enabled', false);
+      await advance(SETTINGS_DEBOUNCE_MS);
+      await backend.current.seen(WRITES, before + 3);
+      await settled(() => {
+        expect(shows('voi_created_enabled')).toBe(true);
+        expect(shows('voi_completed_enabled')).toBe(false);
+      });
+    });
+
     it('is still written when the screen is left within the rest', async () => {
       await openWithClock('other');
       const before = await writes();
