@@ -416,11 +416,19 @@ describe('lookup in the app’s own tables', () => {
       { count: 0, daysLeft: 0, client: 'Ann' },
       'VOI for client Ann will expire in 0 days',
     ],
+    ['one matter', 'matter_list.n_matters', { count: 1 }, '1 matter'],
+    ['31 matters', 'matter_list.n_matters', { count: 31 }, '31 matters'],
     [
-      'a count without plural forms',
-      'matter_list.n_matters',
+      'one request still pending',
+      'matter_detail.pending_vois_alert',
       { count: 1 },
-      '1 matters',
+      '1 VOI still pending',
+    ],
+    [
+      'one request that blocks the cancellation',
+      'matter_detail.cannot_cancel',
+      { count: 1 },
+      'Cannot cancel : 1 VOI has been completed or is awaiting confirmation',
     ],
     [
       'an option label ending in "_other"',
@@ -448,6 +456,21 @@ describe('lookup in the app’s own tables', () => {
     ],
   ])('English: %s', (_case, key, options, expected) => {
     expect(t(key, options)).toBe(expected);
+  });
+
+  it.each([
+    ['es', 1, '1 asunto'],
+    ['es', 2, '2 asuntos'],
+    // French sets a no-break space between the number and its noun.
+    ['fr', 0, '0\u00a0dossier'],
+    ['fr', 1, '1\u00a0dossier'],
+    ['fr', 2, '2\u00a0dossiers'],
+    ['hi', 1, '1 मामला'],
+    ['hi', 2, '2 मामले'],
+    ['zh-CN', 1, '1 个案件'],
+  ])('a matter count in %s for %d reads "%s"', (language, count, expected) => {
+    i18next.changeLanguage(language);
+    expect(t('matter_list.n_matters', { count })).toBe(expected);
   });
 
   it('nests the full app name into the example title', () => {

@@ -198,8 +198,11 @@ describe('the English key list (test data)', () => {
     ).toEqual([]);
   });
 
-  it('has the four plural families', () => {
+  it('has the plural families of the relative times, the expiry notice and the matter counts', () => {
     expect(PLURAL_BASES.sort()).toEqual([
+      'matter_detail.cannot_cancel',
+      'matter_detail.pending_vois_alert',
+      'matter_list.n_matters',
       'notification_msg_voi_expires_soon',
       'notifications.days_ago',
       'notifications.hours_ago',
