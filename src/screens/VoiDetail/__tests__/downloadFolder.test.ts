@@ -1,13 +1,17 @@
 // Saving into the Download folder on a device: the file-system fake follows
 // Android's rules for the shared storage at each API level, with files of
 // the same name that this install made, or that another app made.
+import { Platform } from 'react-native';
 import * as BlobUtil from 'react-native-blob-util';
+import * as Permissions from 'react-native-permissions';
 
+import { androidDevice } from '../../../../jest/fakes/androidDevice';
 import {
   DOWNLOAD_FOLDER,
   NOT_A_FILE,
   NO_FREE_NAME,
   saveIntoFolder,
+  storagePermission,
 } from '../downloadFolder';
 
 type Disk = {
@@ -134,5 +138,33 @@ describe('saving into the Download folder', () => {
           path.startsWith(DOWNLOAD_FOLDER) && bytes.equals(NEW),
       ),
     ).toEqual([]);
+  });
+});
+
+describe('the storage permission on a device', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, number, string[]]>([
+    [
+      'Android 10 asks for it',
+      29,
+      ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    ],
+    [
+      'Android 12L asks for it',
+      32,
+      ['android.permission.WRITE_EXTERNAL_STORAGE'],
+    ],
+    ['Android 13 asks nothing', 33, []],
+  ])('%s and goes on', async (_name, apiLevel, dialogs) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+    const device = androidDevice({ apiLevel });
+    jest.spyOn(Permissions, 'check').mockImplementation(device.check as never);
+    jest
+      .spyOn(Permissions, 'request')
+      .mockImplementation(device.request as never);
+
+    await expect(storagePermission()).resolves.toBe('granted');
+    expect(device.dialogs).toEqual(dialogs);
   });
 });
