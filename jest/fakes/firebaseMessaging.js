@@ -12,6 +12,8 @@ const state = {
   openedListeners: new Set(),
   tokenRefreshListeners: new Set(),
   deletedTokens: 0,
+  // While set, the push service cannot be reached: deleting a token fails.
+  unreachable: false,
   permissionRequests: 0,
 };
 
@@ -30,8 +32,16 @@ const subscribe = set => listener => {
 
 const instance = {
   getToken: async () => state.token,
+  // As with the push service, a deleted token is gone for good: the next
+  // getToken makes a new one.
   deleteToken: async () => {
+    if (state.unreachable) {
+      const error = new Error('SERVICE_NOT_AVAILABLE');
+      error.code = 'messaging/unknown';
+      throw error;
+    }
     state.deletedTokens += 1;
+    state.token = `fake-fcm-token-${state.deletedTokens}`;
   },
   hasPermission: async () => state.authorizationStatus,
   requestPermission: async () => {
@@ -87,6 +97,7 @@ const control = {
     state.openedListeners.clear();
     state.tokenRefreshListeners.clear();
     state.deletedTokens = 0;
+    state.unreachable = false;
     state.permissionRequests = 0;
   },
   async deliverBackground(message) {

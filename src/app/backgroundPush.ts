@@ -2,6 +2,7 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { Event } from '@notifee/react-native';
 
 import { hasFirebaseApp } from '../services/firebaseApp';
+import { hasPushRecipient } from '../services/push/pushRecipient';
 import { showLocalNotification } from '../services/notifications/shownNotifications';
 import { Logger } from '../utils/Logger';
 import {
@@ -45,6 +46,13 @@ export async function handleBackgroundMessage(
   if (message.notification) {
     Logger.warn('⚠️ [BGHandler] Unexpected: Backend sent notification field!');
     Logger.warn('⚠️ [BGHandler] This may cause duplicate notifications.');
+  }
+
+  // A token left on a profile (a sign-out made offline) may still bring a
+  // former member's messages: shown only while someone is signed in here.
+  if (!hasPushRecipient()) {
+    Logger.info('[BGHandler] Nobody is signed in - message not shown');
+    return;
   }
 
   let notifee: Notifee;

@@ -1,6 +1,7 @@
 let messaging: any;
 let notifee: any;
 let Logger: typeof import('../../utils/Logger').Logger;
+let recipient: typeof import('../../services/push/pushRecipient');
 
 // Goes through the entry point, so the registration itself is under test;
 // a fresh module registry gives each test freshly registered handlers.
@@ -9,7 +10,10 @@ function startEntryPoint() {
   messaging = require('@react-native-firebase/messaging').__control;
   notifee = require('@notifee/react-native').__control;
   Logger = require('../../utils/Logger').Logger;
+  recipient = require('../../services/push/pushRecipient');
   require('../../../index');
+  // A member is signed in on the device, unless a test says otherwise.
+  recipient.markPushRecipient();
 }
 
 describe('background push handling', () => {
@@ -94,6 +98,20 @@ describe('background push handling', () => {
         android: expect.objectContaining({ groupId: 'voi-1' }),
       }),
     ]);
+  });
+
+  it('with nobody signed in on the device, shows nothing and leaves the badge', async () => {
+    recipient.clearPushRecipient();
+    notifee.state.badge = 5;
+    await messaging.deliverBackground({
+      data: {
+        notification_id: 'n5',
+        title: 'For a former member',
+        unread_count: '2',
+      },
+    });
+    expect(notifee.displayed()).toEqual([]);
+    expect(notifee.state.badge).toBe(5);
   });
 
   it('shows nothing and leaves the badge for a message without data', async () => {

@@ -10,6 +10,7 @@ import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 import { request, type Permission } from 'react-native-permissions';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -40,6 +41,7 @@ import {
   showLocalNotification,
   updateBadgeCount,
 } from '../notifications/shownNotifications';
+import { settleWithin } from '../../utils/settleWithin';
 import { failureCode } from '../serviceErrors';
 import { ensureValidSession } from '../session';
 import {
@@ -55,6 +57,13 @@ import {
   voiIdOf,
   type PushMessageData,
 } from './pushData';
+import {
+  clearPushRecipient,
+  clearTokenStale,
+  isTokenStale,
+  markPushRecipient,
+  markTokenStale,
+} from './pushRecipient';
 
 type NotifeeModule = typeof import('@notifee/react-native');
 /** The formatters read only `title`, `body` and `message` as text. */
@@ -71,6 +80,16 @@ const POST_NOTIFICATIONS_LEVEL = 33;
 export const NAVIGATION_TRIES = 6;
 export const navigationWait = (n: number): number =>
   Math.min(1000 * 1.5 ** n, 3000);
+
+/** The longest one push step of a sign-out may take on the network. */
+export const RETIRE_STEP_LIMIT_MS = 5000;
+
+export interface RetireOptions {
+  /** The member whose profile holds the token. */
+  userId?: string;
+  /** Their session's access token, when it has already left the device. */
+  accessToken?: string;
+}
 
 /** Looked up once, when the service is created; the shown-notification module warns when it is missing. */
 function lookUpNotifee(): NotifeeModule | null {
@@ -114,12 +133,18 @@ export class FCMService {
   private generation = 0;
   /**
    * Set from the moment a sign-out takes the token off the profile until its
-   * clean-up: a registration the signed-out member's last events started
-   * must not put the token back.
+   * steps on the network are over: a registration the signed-out member's
+   * last events started must not put the token back.
    */
   private signingOut = false;
   /** The write on its way, which a clear waits for so that it cannot land after it. */
   private writing: Promise<boolean> | null = null;
+  /**
+   * The last sign-out's steps on the network. A start waits for them: it
+   * must neither register a token about to be deleted nor have its own
+   * registration cleared by them.
+   */
+  private retiring: Promise<void> | null = null;
   private readonly navigationTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Launch notifications already handled in this run, by their id. */
   private readonly launchesHandled = new Set<string>();
@@ -163,6 +188,15 @@ export class FCMService {
       return false;
     }
     try {
+      await this.retiring;
+      if (isTokenStale()) {
+        // An earlier sign-out could not reach the push service: the token
+        // it left behind may still sit on that member's profile.
+        await settleWithin(this.deleteDeviceToken(), RETIRE_STEP_LIMIT_MS);
+      }
+      if (!current()) {
+        return false;
+      }
       if (androidApiLevel() >= POST_NOTIFICATIONS_LEVEL) {
         try {
           const answer = await request(POST_NOTIFICATIONS);
@@ -203,6 +237,7 @@ export class FCMService {
         return false;
       }
       this.isInitialized = true;
+      markPushRecipient();
       Logger.success(`${TAG} Initialized`);
       return true;
     } catch (error) {
@@ -297,39 +332,87 @@ export class FCMService {
   }
 
   /**
-   * A sign-out that a newer sign-in overtook after the token was cleared:
-   * the device is the new member's, whose token goes on their profile again.
-   */
-  resumeRegistrations(): void {
-    this.signingOut = false;
-    if (this.isInitialized) {
-      this.registerToken().catch(error =>
-        Logger.warn(
-          `${TAG} Registering the token again failed:`,
-          failureCode(error),
-        ),
-      );
-    }
-  }
-
-  /**
    * Removes this device's token from the member's profile on the backend;
    * true only when it was cleared. Without a kept token it asks the device
    * for one first, so a sign-out after a start that never got as far as the
-   * token still clears it. The kept token stays in memory. From here until
-   * the clean-up no registration is written, and one already on its way
-   * lands first.
+   * token still clears it. With `accessToken` the call carries that
+   * session's token (the session may already have left the device). The
+   * kept token stays in memory. From here until the clean-up no
+   * registration is written, and one already on its way lands first.
    */
-  async clearToken(userId?: string): Promise<boolean> {
+  async clearToken(userId?: string, accessToken?: string): Promise<boolean> {
     this.signingOut = true;
     await this.writing?.catch(() => false);
-    await ensureValidSession(false);
+    if (!accessToken) {
+      await ensureValidSession(false);
+    }
     const token = this.fcmToken ?? (await this.getToken());
     if (!token) {
       Logger.warn(`${TAG} No token to clear`);
       return false;
     }
-    return clearTokenFromProfile(token, userId);
+    return clearTokenFromProfile(token, userId, accessToken);
+  }
+
+  /**
+   * Deletes the device's token at the push service, so that nothing sent to
+   * it arrives any more, whichever profile still names it; the next start
+   * gets a new token. When the push service cannot be reached the deletion
+   * is kept for the next start. Never raises.
+   */
+  async deleteDeviceToken(): Promise<boolean> {
+    try {
+      await deleteToken(this.messaging());
+      this.fcmToken = null;
+      clearTokenStale();
+      Logger.log(`${TAG} Device token deleted`);
+      return true;
+    } catch (error) {
+      markTokenStale();
+      Logger.warn(
+        `${TAG} Deleting the device token failed:`,
+        failureCode(error),
+      );
+      return false;
+    }
+  }
+
+  /**
+   * The push steps on the network once the device has let go of a member
+   * (a sign-out, or a switched-off account): the kept token is taken off
+   * their profile, then deleted at the push service, each within its time
+   * limit. The next start waits for them. Never raises.
+   */
+  retireDevice({ userId, accessToken }: RetireOptions = {}): Promise<void> {
+    // No registration is written until these steps are over.
+    this.signingOut = true;
+    const previous = this.retiring;
+    const run = (async () => {
+      await previous;
+      const cleared = await settleWithin(
+        this.clearToken(userId, accessToken),
+        RETIRE_STEP_LIMIT_MS,
+      );
+      if (!cleared.done) {
+        Logger.warn(`${TAG} Clearing the token failed:`, cleared.code);
+      }
+      const deleted = await settleWithin(
+        this.deleteDeviceToken(),
+        RETIRE_STEP_LIMIT_MS,
+      );
+      if (!deleted.done) {
+        markTokenStale();
+        Logger.warn(`${TAG} Deleting the device token failed:`, deleted.code);
+      }
+    })();
+    const settled = run.finally(() => {
+      if (this.retiring === settled) {
+        this.retiring = null;
+        this.signingOut = false;
+      }
+    });
+    this.retiring = settled;
+    return settled;
   }
 
   // ------------------------------------------------------------ messages and presses
@@ -606,7 +689,14 @@ export class FCMService {
     this.starting = null;
     this.releaseSubscriptions();
     this.isInitialized = false;
-    this.signingOut = false;
+    if (!this.retiring) {
+      this.signingOut = false;
+    }
+    try {
+      clearPushRecipient();
+    } catch (error) {
+      Logger.warn(`${TAG} Clearing the push mark failed:`, failureCode(error));
+    }
     Logger.log(`${TAG} Cleaned up`);
   }
 

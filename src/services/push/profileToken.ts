@@ -118,11 +118,14 @@ export async function writeTokenThroughFunction(
 
 /**
  * Takes the token off the member's profile; true only when the backend
- * cleared it. Never raises.
+ * cleared it. With `accessToken`, the call is made with that session's own
+ * token: a sign-out clears the profile after the session has already left
+ * the device. Never raises.
  */
 export async function clearTokenFromProfile(
   token: string,
   userId?: string,
+  accessToken?: string,
 ): Promise<boolean> {
   try {
     let id = userId;
@@ -137,10 +140,14 @@ export async function clearTokenFromProfile(
         return false;
       }
     }
-    const { data, error } = await supabase.rpc('cleanup_user_session', {
+    let call = supabase.rpc('cleanup_user_session', {
       fcm_token_param: token,
       user_id_param: id,
     });
+    if (accessToken) {
+      call = call.setHeader('Authorization', `Bearer ${accessToken}`);
+    }
+    const { data, error } = await call;
     if (error) {
       Logger.warn(`${TAG} Clearing the token failed:`, failureCode(error));
       return false;

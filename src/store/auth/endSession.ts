@@ -6,6 +6,7 @@ import { APP_EVENTS } from '../../constants';
 import { clearPendingNavigation } from '../../navigation/navigationRef';
 import { resetUser } from '../../services/analytics';
 import { fcmService } from '../../services/push';
+import { clearPushRecipient } from '../../services/push/pushRecipient';
 import { failureCode } from '../../services/serviceErrors';
 import {
   clearStoredSession,
@@ -14,6 +15,7 @@ import {
   supabase,
 } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';
+import { settleWithin } from '../../utils/settleWithin';
 import { clearLockKeys } from './lockKeys';
 
 /** The longest any network step of a sign-out may take. */
@@ -39,29 +41,8 @@ export interface EndSessionOptions {
  */
 export type EndSessionOutcome = 'ended' | 'replaced' | 'none';
 
-type Settled<T> = { done: true; value: T } | { done: false; code: string };
-
-/** `work`'s outcome, or "timeout" once `SIGN_OUT_STEP_LIMIT_MS` has passed; never rejects. */
-async function withinLimit<T>(work: Promise<T>): Promise<Settled<T>> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<Settled<T>>(resolve => {
-    timer = setTimeout(
-      () => resolve({ done: false, code: 'timeout' }),
-      SIGN_OUT_STEP_LIMIT_MS,
-    );
-  });
-  try {
-    return await Promise.race([
-      work.then(
-        (value): Settled<T> => ({ done: true, value }),
-        (error): Settled<T> => ({ done: false, code: failureCode(error) }),
-      ),
-      timeout,
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const withinLimit = <T>(work: Promise<T>) =>
+  settleWithin(work, SIGN_OUT_STEP_LIMIT_MS);
 
 /** The backend's own name for a session, the same across its renewals. */
 function sessionIdOf(session: Session): string {
@@ -99,13 +80,15 @@ function collect(failures: unknown[], step: () => void): void {
 }
 
 /**
- * The app's one way to end a session, whoever asks: the push token is cleared
- * on the backend first, quietly; then the session leaves the device at once,
- * whatever the network does, and is revoked on the backend by its own token;
- * then the same clean-up runs every time (analytics identity, lock keys,
- * query cache, pending navigation, system notifications, push listeners).
- * Network steps have a time limit, so it never hangs. A local step that
- * fails does not stop the others; the first failure is raised at the end.
+ * The app's one way to end a session, whoever asks: the session leaves the
+ * device at once, whatever the network does, and the same clean-up runs
+ * every time (push listeners and the push mark, analytics identity, lock
+ * keys, query cache, pending navigation, system notifications). Then, on
+ * the network, the push token is taken off the profile with the old
+ * session's own token and deleted at the push service, and the session is
+ * revoked on the backend. Network steps have a time limit, so it never
+ * hangs. A local step that fails does not stop the others; the first
+ * failure is raised at the end.
  */
 export async function endSession({
   session,
@@ -125,48 +108,43 @@ export async function endSession({
     return 'none';
   }
 
-  // The push token belongs to whoever holds the device now: a session a
-  // newer sign-in replaced is only revoked.
-  const replaced = () => {
-    const current = reportedSession();
-    return Boolean(
-      target && current && sessionIdOf(current) !== sessionIdOf(target),
-    );
-  };
-  const cleared = !replaced();
-  if (cleared) {
-    const token = await withinLimit(fcmService.clearToken());
-    if (!token.done) {
-      Logger.warn(`${tag} Failed to clear FCM token:`, token.code);
-    }
-  }
-  if (target && replaced()) {
-    if (cleared) {
-      fcmService.resumeRegistrations();
-    }
+  const current = reportedSession();
+  if (target && current && sessionIdOf(current) !== sessionIdOf(target)) {
+    // The device, and its push token, belong to whoever signed in since.
     Logger.warn(
       `${tag} A newer sign-in holds the device - ending the old session on the backend only`,
     );
     await revokeOnBackend(target.access_token, tag);
     return 'replaced';
   }
-  const current = reportedSession();
   // The freshest token of the same session, should it have been renewed.
-  const accessToken = (current ?? target)?.access_token;
+  const ending = current ?? target;
+  const accessToken = ending?.access_token;
 
   // From here to the announcement nothing waits: a sign-in that comes in
   // meanwhile must find the device already clean.
   clearStoredSession();
-  const revoked = accessToken
-    ? revokeOnBackend(accessToken, tag)
-    : Promise.resolve();
+  const failures: unknown[] = [];
+  // Nothing that still reaches the device from the push service shows now.
+  collect(failures, clearPushRecipient);
+  const onBackend = (async () => {
+    // The profile's token first: the revocation ends the token that clears it.
+    await fcmService.retireDevice({ userId: ending?.user?.id, accessToken });
+    if (accessToken) {
+      await revokeOnBackend(accessToken, tag);
+    }
+  })();
   supabase.realtime
     .setAuth()
     .catch(error =>
       Logger.warn(`${tag} Realtime sign-out failed:`, failureCode(error)),
     );
-  const failures: unknown[] = [];
   Logger.log(`${tag} Clearing local state...`);
+  try {
+    fcmService.cleanup();
+  } catch (error) {
+    Logger.warn(`${tag} FCM cleanup failed:`, failureCode(error));
+  }
   if (beforeReset) {
     collect(failures, beforeReset);
   }
@@ -184,13 +162,8 @@ export async function endSession({
   } catch (error) {
     Logger.warn(`${tag} Failed to clear notifications:`, failureCode(error));
   }
-  try {
-    fcmService.cleanup();
-  } catch (error) {
-    Logger.warn(`${tag} FCM cleanup failed:`, failureCode(error));
-  }
   if (waitForBackend) {
-    await revoked;
+    await onBackend;
   }
   if (failures.length > 0) {
     throw failures[0];

@@ -35,6 +35,8 @@ type MessagingControl = {
     openedListeners: Set<unknown>;
     tokenRefreshListeners: Set<unknown>;
     permissionRequests: number;
+    deletedTokens: number;
+    unreachable: boolean;
   };
   deliverForeground(message: object): Promise<void>;
   openFromBackground(message: object): Promise<void>;
@@ -293,14 +295,69 @@ describe('the device token on the member’s profile', () => {
         expect((await profileOf(demo)).fcm_token).toBe(DEVICE_TOKEN);
       },
     );
+  });
 
-    it('writes again when a newer sign-in overtook the sign-out', async () => {
+  describe('retiring the device', () => {
+    const CLEANUP = 'POST /rest/v1/rpc/cleanup_user_session';
+
+    it('clears the profile with the old session’s own token once the device let go, deletes the token at the push service, and the next start registers a new one', async () => {
       await fcmService.initialize();
-      await fcmService.clearToken();
-      fcmService.resumeRegistrations();
-      await eventually(async () =>
-        expect((await profileOf(demo)).fcm_token).toBe(DEVICE_TOKEN),
-      );
+      await fcmService.registerToken();
+      const { data } = await supabase.auth.getSession();
+      const old = data.session!;
+      await supabase.auth.signOut({ scope: 'local' });
+
+      await fcmService.retireDevice({
+        userId: demo,
+        accessToken: old.access_token,
+      });
+      fcmService.cleanup();
+      expect((await profileOf(demo)).fcm_token).toBeNull();
+      expect(device.state.deletedTokens).toBe(1);
+
+      await signInAs(supabase, backend.current, 'demo');
+      expect(await fcmService.initialize()).toBe(true);
+      expect(await fcmService.registerToken()).toBe(true);
+      const fresh = (await profileOf(demo)).fcm_token;
+      expect(fresh).toBe(device.state.token);
+      expect(fresh).not.toBe(DEVICE_TOKEN);
+    });
+
+    it('keeps a deletion the push service could not take for the next start', async () => {
+      await fcmService.initialize();
+      device.state.unreachable = true;
+      await fcmService.retireDevice();
+      fcmService.cleanup();
+      expect(device.state.deletedTokens).toBe(0);
+
+      device.state.unreachable = false;
+      expect(await fcmService.initialize()).toBe(true);
+      expect(device.state.deletedTokens).toBe(1);
+      expect(fcmService.fcmToken).toBe(device.state.token);
+      expect(fcmService.fcmToken).not.toBe(DEVICE_TOKEN);
+    });
+
+    it('holds the next start until its steps are over, so they neither clear nor delete the token that start registers', async () => {
+      await fcmService.initialize();
+      await fcmService.registerToken();
+      const clears = await backend.current.requests(CLEANUP);
+      const release = await backend.current.hold(CLEANUP);
+      let retired: Promise<void>;
+      let started: Promise<boolean>;
+      try {
+        retired = fcmService.retireDevice();
+        fcmService.cleanup();
+        await backend.current.seen(CLEANUP, clears + 1);
+        started = fcmService.initialize();
+      } finally {
+        await release();
+      }
+      await retired;
+      expect(await started).toBe(true);
+      expect(await fcmService.registerToken()).toBe(true);
+      expect((await profileOf(demo)).fcm_token).toBe(device.state.token);
+      expect(device.state.deletedTokens).toBe(1);
+      expect(device.state.token).not.toBe(DEVICE_TOKEN);
     });
   });
 

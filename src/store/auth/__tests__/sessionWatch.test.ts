@@ -232,13 +232,15 @@ describe('signOut', () => {
       Promise.all([app.current().signOut(), app.current().signOut()]),
     );
 
+    // The device lets go first; the token clear on the network comes
+    // after, and before the revocation that would end the token it uses.
     // The backend's sign-out event may clear the notifications once more.
     expect(steps.slice(0, 5)).toEqual([
-      'clearToken (logout sent: false)',
+      'cleanup',
       'track auth_signout',
       'resetUser',
       'clearAllNotifications (lock keys left: false)',
-      'cleanup',
+      'clearToken (logout sent: false)',
     ]);
     expect(steps.filter(step => step.startsWith('clearToken'))).toHaveLength(1);
     expect(app.toastTitles(toasts)).toEqual([app.i18n.t('logout_success')]);

@@ -12,6 +12,7 @@ import {
   testClient,
   type TestBackend,
 } from '../../../../jest/backend/freshBackend';
+import { insertNotification } from '../../../services/notifications/testing';
 import { loadAuthApp, type AuthApp } from '../testing';
 
 // Slowed and cut backends take real seconds.
@@ -63,12 +64,6 @@ afterEach(async () => {
   await backend.settings({ authLatencyMs: 0 });
 });
 
-/** How long a slowed backend takes to answer each auth request. */
-const SLOW_MS = 1500;
-
-const realWait = (ms: number) =>
-  new Promise(resolve => jest.requireActual('timers').setTimeout(resolve, ms));
-
 /** The store mounted and signed in as `user`, its profile loaded. */
 async function signedIn(user: SeedUserKey = 'demo'): Promise<Session> {
   const view = await app.mount();
@@ -78,20 +73,6 @@ async function signedIn(user: SeedUserKey = 'demo'): Promise<Session> {
     expect(app.current().profile?.id).toBe(backend.users[user].id),
   );
   return session!;
-}
-
-/** Waits in real time until nothing is stored; how long that took, in ms. */
-async function msUntilNoStoredSession(limit = 5000): Promise<number> {
-  const started = performance.now();
-  for (;;) {
-    if ((await app.storedSession()) === null) {
-      return performance.now() - started;
-    }
-    if (performance.now() - started > limit) {
-      throw new Error('The session is still stored on the device');
-    }
-    await app.rtl.act(() => realWait(20));
-  }
 }
 
 /** Whether the backend still accepts this access token. */
@@ -133,30 +114,55 @@ const paths: Record<string, SignOutPath> = {
   'a maintenance lock': () => maintenance.signOutForMaintenance(),
 };
 
+const CLEANUP = 'POST /rest/v1/rpc/cleanup_user_session';
+
+/** The requests a sign-out sends to the backend, all told. */
+async function signOutRequests(): Promise<number> {
+  return (await backend.requests(CLEANUP)) + (await backend.requests(LOGOUT));
+}
+
 describe('whatever the network does', () => {
-  const cases = Object.keys(paths).flatMap(path => [
-    [path, 'cannot be reached'],
-    [path, 'is slow to answer'],
-  ]);
-
-  it.each(cases)(
-    '%s ends the session on the device at once when the backend %s',
-    async (path, network) => {
+  it.each(Object.keys(paths))(
+    '%s ends the session on the device while the backend still holds its requests unanswered',
+    async path => {
       const session = await signedIn();
-      if (network === 'cannot be reached') {
-        app.network.cut();
-      } else {
-        await backend.settings({ authLatencyMs: SLOW_MS });
+      const before = await signOutRequests();
+      const releases = [
+        await backend.hold(CLEANUP),
+        await backend.hold(LOGOUT),
+      ];
+      let done: Promise<unknown> | undefined;
+      try {
+        done = Promise.resolve(paths[path](session)).catch(() => {});
+        // The first of its requests has reached the backend, which keeps it.
+        await app.rtl.act(() =>
+          eventually(async () =>
+            expect(await signOutRequests()).toBeGreaterThan(before),
+          ),
+        );
+        expect(await app.storedSession()).toBeNull();
+        await app.eventually(() => expect(app.current().user).toBeNull());
+      } finally {
+        for (const release of releases) {
+          await release();
+        }
       }
-      const done = Promise.resolve(paths[path](session)).catch(() => {});
+      await app.rtl.act(() => done!);
+      // The backend hears of it in the end.
+      await revoked(session.access_token);
+    },
+  );
 
-      expect(await msUntilNoStoredSession()).toBeLessThan(SLOW_MS / 2);
+  it.each(Object.keys(paths))(
+    '%s ends the session on the device when the backend cannot be reached',
+    async path => {
+      const session = await signedIn();
+      app.network.cut();
+      await app.rtl.act(() =>
+        Promise.resolve(paths[path](session)).catch(() => {}),
+      );
+      expect(await app.storedSession()).toBeNull();
       await app.eventually(() => expect(app.current().user).toBeNull());
-      await app.rtl.act(() => done);
-      if (network === 'is slow to answer') {
-        // The backend hears of it in the end.
-        await revoked(session.access_token);
-      }
     },
   );
 
@@ -226,7 +232,7 @@ describe('the same clean-up on every path', () => {
   };
 
   it.each(Object.keys(everyPath))(
-    '%s clears the push token first, then the lock, analytics identity, query cache, pending navigation and notifications',
+    '%s clears the lock, analytics identity, query cache, pending navigation and notifications, then the push token with the old session',
     async path => {
       const session = await signedIn();
       app.storage.set('biometric_enabled', true);
@@ -238,25 +244,31 @@ describe('the same clean-up on every path', () => {
       navigation.navigate('voi-details', { id: 'v1' });
       const notifee = require('@notifee/react-native');
       await notifee.default.displayNotification({ id: 'n1', title: 'New' });
-      const storedWhenTokenCleared: boolean[] = [];
-      jest.spyOn(app.fcmService, 'clearToken').mockImplementation(async () => {
-        storedWhenTokenCleared.push((await app.storedSession()) !== null);
-        return false;
-      });
+      const tokenClears: { stored: boolean; withItsToken: boolean }[] = [];
+      jest
+        .spyOn(app.fcmService, 'clearToken')
+        .mockImplementation(async (_userId, accessToken) => {
+          tokenClears.push({
+            stored: (await app.storedSession()) !== null,
+            withItsToken: accessToken === session.access_token,
+          });
+          return false;
+        });
       const resetUser = jest.spyOn(app.analytics, 'resetUser');
 
       await app.rtl.act(async () => {
         await everyPath[path](session);
       });
-      await msUntilNoStoredSession();
+      expect(await app.storedSession()).toBeNull();
       await app.eventually(() => expect(app.current().user).toBeNull());
       await app.eventually(() =>
         expect(notifee.__control.state.displayed.size).toBe(0),
       );
       jest.useRealTimers();
 
-      expect(storedWhenTokenCleared).toEqual(
-        path === 'a renewal the auth service refused' ? [false] : [true],
+      // Once the session has left the device, with that session's own token.
+      await app.eventually(() =>
+        expect(tokenClears).toEqual([{ stored: false, withItsToken: true }]),
       );
       expect(resetUser).toHaveBeenCalled();
       for (const key of [
@@ -284,3 +296,91 @@ function navigationsOnceReady(): unknown[] {
   navigation.executePendingNavigation();
   return dispatch.mock.calls.map(([action]) => action);
 }
+
+describe("the device's pushes after a sign-out", () => {
+  type MessagingControl = {
+    state: { token: string; unreachable: boolean; deletedTokens: number };
+    deliverBackground(message: object): Promise<void>;
+  };
+  let device: MessagingControl;
+  let notifee: {
+    displayed(): unknown[];
+    state: { badge: number };
+  };
+  beforeEach(() => {
+    device = require('@react-native-firebase/messaging').__control;
+    notifee = require('@notifee/react-native').__control;
+    // The fakes start each test afresh, their handlers with them.
+    require('../../../app/backgroundPush').registerBackgroundHandlers();
+  });
+
+  const tokenOf = async (user: SeedUserKey) =>
+    (
+      await backend.sql<{ fcm_token: string | null }>(
+        'select fcm_token from public.user_profiles where id = $1',
+        [backend.users[user].id],
+      )
+    )[0].fcm_token;
+
+  /** Signed in with push started: the device's token is on the profile. */
+  async function pushingFor(user: SeedUserKey): Promise<string> {
+    await app.rtl.act(() =>
+      eventually(async () => {
+        expect(app.fcmService.isInitialized).toBe(true);
+        expect(await tokenOf(user)).toBe(device.state.token);
+      }),
+    );
+    return device.state.token;
+  }
+
+  const message = (id: string) => ({
+    data: { notification_id: id, title: 'For the member', unread_count: '4' },
+  });
+
+  it('a data message that arrives with nobody signed in shows nothing', async () => {
+    await signedIn('demo');
+    await pushingFor('demo');
+    await device.deliverBackground(message('n-signed-in'));
+    expect(notifee.displayed()).toHaveLength(1);
+    await require('@notifee/react-native').default.cancelAllNotifications();
+    notifee.state.badge = 0;
+
+    await app.rtl.act(() => app.current().signOut());
+    await device.deliverBackground(message('n-after'));
+    expect(notifee.displayed()).toEqual([]);
+    expect(notifee.state.badge).toBe(0);
+  });
+
+  it("a sign-out made offline, then another member's sign-in on the same device: the former member's pushes reach nothing", async () => {
+    await signedIn('demo');
+    const first = await pushingFor('demo');
+
+    app.network.cut();
+    device.state.unreachable = true;
+    await app.rtl.act(() => app.current().signOut());
+    expect(await app.storedSession()).toBeNull();
+    // Neither the backend nor the push service heard of it.
+    expect(await tokenOf('demo')).toBe(first);
+
+    app.network.restore();
+    device.state.unreachable = false;
+    await app.signInAs('other');
+    const second = await pushingFor('other');
+
+    // The token the former member's profile still names is gone from the
+    // push service; the device holds a new one, on the new member's profile.
+    expect(second).not.toBe(first);
+    expect(device.state.deletedTokens).toBeGreaterThan(0);
+    await insertNotification(backend, {
+      user_id: backend.users.demo.id,
+      title: 'For the former member',
+    });
+    const [outbound] = await backend.sql<{ fcm_token: string | null }>(
+      `select fcm_token from local.push_outbox
+        where user_id = $1 order by created_at desc limit 1`,
+      [backend.users.demo.id],
+    );
+    expect([null, first]).toContain(outbound.fcm_token);
+    expect(outbound.fcm_token).not.toBe(device.state.token);
+  });
+});
