@@ -118,9 +118,11 @@ const RootStack = React.memo(function StackInContainer({
 /** The root stack, its three overlays and the app-wide responses that move the user. */
 export function ApplicationNavigator() {
   const { navigationTheme, variant } = useTheme();
-  const { user, isAppLocked, signOut } = useAuthStore();
+  const { user, isAccountActive, isAppLocked, signOut } = useAuthStore();
   const { shouldShowBiometric } = useBiometricAuth();
-  const { disconnect } = useNotificationService(user?.id);
+  // A switched-off account gets no notification service, only its sheet.
+  const serviceUserId = user && isAccountActive ? user.id : null;
+  const { disconnect } = useNotificationService(serviceUserId);
   useSupabaseDeepLink(navigationRef);
 
   const showLock = Boolean(user) && isAppLocked && shouldShowBiometric();
@@ -136,9 +138,9 @@ export function ApplicationNavigator() {
 
   const latestDisconnect = useRef(disconnect);
   latestDisconnect.current = disconnect;
-  const signedIn = user != null;
+  const served = serviceUserId !== null;
   useEffect(() => {
-    if (!signedIn) {
+    if (!served) {
       latestDisconnect
         .current()
         .catch(error =>
@@ -148,7 +150,7 @@ export function ApplicationNavigator() {
           ),
         );
     }
-  }, [signedIn]);
+  }, [served]);
 
   useEffect(() => {
     const lockForMaintenance = async () => {

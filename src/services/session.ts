@@ -13,6 +13,17 @@ export const REFRESH_THRESHOLD_SECONDS = 300;
 export const NO_INTERNET_CONNECTION = 'No internet connection';
 export const AUTHENTICATION_REQUIRED = 'Authentication required';
 export const SESSION_EXPIRED = 'Session expired';
+export const ACCOUNT_SWITCHED_OFF = 'Account disabled';
+
+// While the signed-in profile is switched off the services read and write
+// nothing: the auth store's own read of the profile ("Check Status") is all
+// the app asks of the backend until the account is active again.
+let switchedOff = false;
+
+/** Holds (or frees again) every service call that passes the guard. */
+export function holdForSwitchedOffAccount(held: boolean): void {
+  switchedOff = held;
+}
 
 /**
  * "unreachable": the refresh never got an answer from the auth service, so
@@ -204,6 +215,12 @@ async function guard(throwOnFailure: boolean): Promise<boolean> {
 export async function ensureValidSession(
   throwOnFailure = true,
 ): Promise<boolean> {
+  if (switchedOff) {
+    if (throwOnFailure) {
+      throw new Error(ACCOUNT_SWITCHED_OFF);
+    }
+    return false;
+  }
   if (refreshInFlight && sharedRefresh) {
     Logger.log('[Supabase] Waiting for ongoing refresh...');
     return awaitSharedRefresh(sharedRefresh, throwOnFailure);

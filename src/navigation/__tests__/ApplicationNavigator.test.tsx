@@ -15,6 +15,7 @@ import { APP_LOCKED_KEY, navigate, navigationRef } from '../navigationRef';
 // screens only say which route they are and count their mounts.
 const mockAuth = {
   user: null as { id: string } | null,
+  isAccountActive: true,
   isAppLocked: false,
   signOut: jest.fn<Promise<void>, []>(),
 };
@@ -25,6 +26,7 @@ const mockMaintenance = {
 const mockBackendSignOut = jest.fn<Promise<{ error: Error | null }>, []>();
 const mockClearToken = jest.fn<Promise<boolean>, []>();
 const mockDisconnect = jest.fn<Promise<void>, []>();
+const mockServedUser = jest.fn<void, [string | null | undefined]>();
 const mockMounts: Record<string, number> = {};
 
 jest.mock('../screens', () => {
@@ -74,7 +76,10 @@ jest.mock('../../accessors/useBiometricAuth', () => ({
   useBiometricAuth: () => ({ shouldShowBiometric: () => mockBiometric.show }),
 }));
 jest.mock('../../accessors/useNotifications', () => ({
-  useNotificationService: () => ({ disconnect: mockDisconnect }),
+  useNotificationService: (userId?: string | null) => {
+    mockServedUser(userId);
+    return { disconnect: mockDisconnect };
+  },
 }));
 jest.mock('../../accessors/useSupabaseDeepLink', () => ({
   useSupabaseDeepLink: () => {},
@@ -156,6 +161,7 @@ function deferred<T>() {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   mockAuth.user = null;
+  mockAuth.isAccountActive = true;
   mockAuth.isAppLocked = false;
   mockAuth.signOut.mockReset().mockResolvedValue(undefined);
   mockBiometric.show = false;
@@ -330,5 +336,22 @@ describe('ApplicationNavigator', () => {
     mockAuth.user = null;
     rerender(<ApplicationNavigator />);
     expect(mockDisconnect).toHaveBeenCalledTimes(2);
+  });
+
+  it('serves a switched-off account no notifications until it is active again', () => {
+    mockAuth.user = { id: 'u1' };
+    const { rerender } = renderNavigator();
+    expect(mockServedUser).toHaveBeenLastCalledWith('u1');
+    const disconnects = mockDisconnect.mock.calls.length;
+
+    mockAuth.isAccountActive = false;
+    rerender(<ApplicationNavigator />);
+    expect(mockServedUser).toHaveBeenLastCalledWith(null);
+    expect(mockDisconnect).toHaveBeenCalledTimes(disconnects + 1);
+
+    mockAuth.isAccountActive = true;
+    rerender(<ApplicationNavigator />);
+    expect(mockServedUser).toHaveBeenLastCalledWith('u1');
+    expect(mockDisconnect).toHaveBeenCalledTimes(disconnects + 1);
   });
 });

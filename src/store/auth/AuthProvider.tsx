@@ -11,6 +11,7 @@ import React, {
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { APP_LOCKED_KEY, LAST_BACKGROUND_TIME_KEY } from './lockKeys';
 import type { AuthStoreValue, Session, User, UserProfile } from './types';
+import { useAccountActivity } from './useAccountActivity';
 import { useAuthEvents } from './useAuthEvents';
 import { useProfileOperations, useProfileWatch } from './useProfileOperations';
 import { useSessionWatch } from './useSessionWatch';
@@ -133,6 +134,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
   });
 
   useProfileWatch(userId, loadProfile);
+  useAccountActivity(userId, profile);
 
   // ---- the value ----
 

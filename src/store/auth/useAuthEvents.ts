@@ -15,6 +15,7 @@ import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';
 import type { AuthStoreValue, Session, User, UserProfile } from './types';
+import { startPush } from './pushStart';
 import { loggedOutEvent, type SignOutRequest } from './useSignInOut';
 
 type AuthEventsDeps = {
@@ -35,32 +36,28 @@ export function useAuthEvents({
   performSignOut,
   setBusy,
 }: AuthEventsDeps) {
-  const startPush = useCallback(async () => {
-    try {
-      Logger.log('🔥 Initializing FCM...');
-      if (await fcmService.initialize()) {
-        await fcmService.registerToken();
-      }
-    } catch (error) {
-      Logger.error('❌ Failed to initialize FCM:', failureCode(error));
-    }
-  }, []);
-
   // The access token of the session whose profile load and push start have
   // begun. The client repeats a session it already reported (the restored
   // one, to a listener that has just joined): that session is not loaded and
   // registered a second time.
   const startedFor = useRef<string | null>(null);
 
-  /** Push only for a practitioner the app admits: sign-in refuses every other role. */
+  /**
+   * Push only for a practitioner the app admits (sign-in refuses every other
+   * role) whose account is not switched off.
+   */
   const loadProfileAndStartPush = useCallback(
     async (forUser: User) => {
       const loaded = await loadProfile(forUser);
-      if (loaded.success && loaded.data?.role === 'member') {
+      if (
+        loaded.success &&
+        loaded.data?.role === 'member' &&
+        loaded.data.is_active !== false
+      ) {
         await startPush();
       }
     },
-    [loadProfile, startPush],
+    [loadProfile],
   );
 
   // ---- start-up and auth events ----

@@ -8,7 +8,6 @@ import os from 'os';
 import path from 'path';
 
 import type { SeedUserKey } from '../../../../backend/seed/ids';
-import { eventually } from '../../../../jest/eventually';
 import { deviceFormData } from '../../../services/testing';
 import { loadAuthApp, type AuthApp } from '../testing';
 
@@ -166,35 +165,11 @@ describe('role flags and the account state', () => {
 
 describe('loadProfile', () => {
   it('keeps the profile it had when the backend cannot be reached', async () => {
-    // The start's push token write changes the row, and the profile watch
-    // reads it again. The write waits until the watch has joined, so that
-    // this second read surely comes; the test waits for it to be over.
-    const WRITE = 'PATCH /rest/v1/user_profiles';
-    const writes = await backend.requests(WRITE);
-    const release = await backend.hold(WRITE);
-    let restored: Promise<void> | undefined;
-    try {
-      restored = restoredAs('inactive');
-      // Plain waits: the mount's own wait for the start runs beside them.
-      await backend.seen(WRITE, writes + 1);
-      await eventually(() =>
-        expect(app.supabase.getChannels().map(c => c.state)).toEqual([
-          'joined',
-        ]),
-      );
-    } finally {
-      await release();
-    }
-    await restored;
-    const [written] = await backend.sql<{ updated_at: string }>(
-      'select updated_at from public.user_profiles where id = $1',
-      [backend.users.inactive.id],
-    );
-    const at = (time: string | null | undefined) => new Date(time!).getTime();
+    // A switched-off member's start writes nothing to the row (no push
+    // token), so the profile it loads is the last the watch brings.
+    await restoredAs('inactive');
     await app.eventually(() =>
-      expect(at(app.current().profile?.updated_at)).toBe(
-        at(written.updated_at),
-      ),
+      expect(app.current().isAccountActive).toBe(false),
     );
     const before = app.current().profile;
     app.network.cut();

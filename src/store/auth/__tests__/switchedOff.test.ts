@@ -1,0 +1,146 @@
+// A member whose firm switched the account off keeps the session (the
+// disabled sheet checks the status with it), but the app asks the backend
+// for nothing but the profile, pushes nothing and leaves no push token on
+// the profile; switched on again, push starts as at a sign-in. Against the
+// local backend, with the recording push fakes.
+import {
+  freshBackend,
+  type TestBackend,
+} from '../../../../jest/backend/freshBackend';
+import { eventually } from '../../../../jest/eventually';
+import type { SeedUserKey } from '../../../../backend/seed/ids';
+import { loadAuthApp, type AuthApp } from '../testing';
+
+let backend: TestBackend;
+let app: AuthApp;
+let voiService: typeof import('../../../services/voiService')['voiService'];
+type MessagingControl = {
+  state: { token: string; deletedTokens: number };
+};
+let device: MessagingControl;
+
+beforeAll(async () => {
+  backend = await freshBackend();
+  app = loadAuthApp(backend);
+  ({ voiService } = require('../../../services/voiService'));
+});
+
+afterAll(async () => {
+  await app.close();
+  await backend.drop();
+});
+
+let unmount: (() => void) | undefined;
+
+beforeEach(async () => {
+  if (!process.env.SHOWLOG) {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  device = require('@react-native-firebase/messaging').__control;
+  app.network.restore();
+  app.setOnline(true);
+  app.clearStoredSession();
+  app.storage.clearAll();
+});
+
+afterEach(async () => {
+  unmount?.();
+  unmount = undefined;
+  app.rtl.cleanup();
+  jest.restoreAllMocks();
+  await setActive('demo', true);
+});
+
+const setActive = (user: SeedUserKey, active: boolean) =>
+  backend.sql('update public.user_profiles set is_active = $2 where id = $1', [
+    backend.users[user].id,
+    active,
+  ]);
+
+const tokenOf = async (user: SeedUserKey) =>
+  (
+    await backend.sql<{ fcm_token: string | null }>(
+      'select fcm_token from public.user_profiles where id = $1',
+      [backend.users[user].id],
+    )
+  )[0].fcm_token;
+
+/** Waits on the real clock until `check` passes, drawing what arrived before each try. */
+const until = (check: () => unknown) =>
+  eventually(async () => {
+    await app.rtl.act(async () => {});
+    await check();
+  });
+
+async function restoredAs(user: SeedUserKey) {
+  await app.signInAs(user);
+  const view = await app.mount();
+  unmount = view.unmount;
+  await until(() =>
+    expect(app.current().profile?.id).toBe(backend.users[user].id),
+  );
+}
+
+const READS = 'GET /rest/v1/voi_invitations';
+
+describe('a switched-off account', () => {
+  it('restored on the device keeps its session, starts no push and reads nothing but the profile', async () => {
+    // Left there by a start from before the switch-off.
+    await backend.sql(
+      'update public.user_profiles set fcm_token = $2 where id = $1',
+      [backend.users.inactive.id, device.state.token],
+    );
+    const deletedBefore = device.state.deletedTokens;
+    await restoredAs('inactive');
+
+    expect(app.current().isAccountActive).toBe(false);
+    expect(await app.storedSession()).not.toBeNull();
+    // The token leaves the profile and the push service.
+    await until(async () => expect(await tokenOf('inactive')).toBeNull());
+    await until(() =>
+      expect(device.state.deletedTokens).toBeGreaterThan(deletedBefore),
+    );
+    expect(app.fcmService.isInitialized).toBe(false);
+
+    const reads = await backend.requests(READS);
+    await expect(
+      voiService.getVOIs(backend.users.inactive.id, { limit: 10, offset: 0 }),
+    ).rejects.toThrow('Account disabled');
+    expect(await backend.requests(READS)).toBe(reads);
+  });
+
+  it('switched off while signed in stops push and clears the token; switched on again, push starts as at a sign-in', async () => {
+    await restoredAs('demo');
+    await until(async () => {
+      expect(app.fcmService.isInitialized).toBe(true);
+      expect(await tokenOf('demo')).toBe(device.state.token);
+    });
+    const first = device.state.token;
+    // Changes reach only a channel the backend has confirmed.
+    await until(() =>
+      expect(app.supabase.getChannels().map(channel => channel.state)).toEqual([
+        'joined',
+      ]),
+    );
+
+    await setActive('demo', false);
+    // The profile watch brings the change.
+    await until(() => expect(app.current().isAccountActive).toBe(false));
+    await until(async () => expect(await tokenOf('demo')).toBeNull());
+    expect(app.fcmService.isInitialized).toBe(false);
+    expect(app.current().session).not.toBeNull();
+
+    await setActive('demo', true);
+    await until(() => expect(app.current().isAccountActive).toBe(true));
+    await until(async () => {
+      expect(app.fcmService.isInitialized).toBe(true);
+      expect(await tokenOf('demo')).toBe(device.state.token);
+    });
+    // The token the switch-off deleted is not the one written again.
+    expect(device.state.token).not.toBe(first);
+    await expect(
+      voiService.getVOIs(backend.users.demo.id, { limit: 10, offset: 0 }),
+    ).resolves.toBeTruthy();
+  });
+});

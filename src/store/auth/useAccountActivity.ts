@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'react';
+
+import { holdForSwitchedOffAccount } from '../../services/session';
+import { startPush, stopPushWhileSwitchedOff } from './pushStart';
+import type { UserProfile } from './types';
+
+/** Whether the signed-in user's own loaded profile is switched off. */
+export function isSwitchedOff(
+  userId: string | null,
+  profile: UserProfile | null,
+): boolean {
+  return Boolean(
+    userId && profile && profile.id === userId && profile.is_active === false,
+  );
+}
+
+/**
+ * Follows the signed-in profile's activity. Switched off: the services are
+ * held and push stops (its token cleared). Switched on again for the same
+ * member: push starts as a sign-in starts it.
+ */
+export function useAccountActivity(
+  userId: string | null,
+  profile: UserProfile | null,
+): void {
+  const switchedOff = isSwitchedOff(userId, profile);
+  const activeMember =
+    userId !== null &&
+    profile?.id === userId &&
+    profile.role === 'member' &&
+    !switchedOff;
+  const offFor = useRef<string | null>(null);
+
+  useEffect(() => {
+    holdForSwitchedOffAccount(switchedOff);
+    if (switchedOff) {
+      if (offFor.current !== userId) {
+        offFor.current = userId;
+        stopPushWhileSwitchedOff();
+      }
+      return;
+    }
+    const wasOffFor = offFor.current;
+    offFor.current = null;
+    if (activeMember && wasOffFor === userId) {
+      startPush();
+    }
+  }, [switchedOff, activeMember, userId]);
+
+  // No hold outlives the store.
+  useEffect(() => () => holdForSwitchedOffAccount(false), []);
+}
