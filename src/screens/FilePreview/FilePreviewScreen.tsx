@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Alert,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,7 +36,7 @@ import { track } from '../../services/analytics';
 import { supabase } from '../../services/supabase';
 import { useTheme } from '../../theme/useTheme';
 import { messageOf } from '../../utils/errorMessage';
-import { formatFileSize } from '../../utils/fileHelpers';
+import { formatFileSize, getFileExtension } from '../../utils/fileHelpers';
 import { Logger } from '../../utils/Logger';
 import {
   chooseDownloadFolder,
@@ -40,6 +47,7 @@ import {
 import {
   CLIENT_AUTH_FORM_TYPE,
   VOI_REPORT_TYPE,
+  isReportPage,
   originOf,
   reportOrigin,
   reportPageAddress,
@@ -61,15 +69,33 @@ const DISMISSED_SHARE = 'User did not share';
 
 const isWebAddress = (path: string) => /^https?:\/\//i.test(path);
 
-/** Only the report page and the storage are ever loaded (no object or data addresses). */
-function mayLoad(address: string): boolean {
+/** Stored files shown as pictures: an image view runs no script, whatever the file holds. */
+const IMAGE_EXTENSIONS = ['gif', 'jpeg', 'jpg', 'png', 'webp'];
+
+/**
+ * Only the report page and the storage are ever loaded (no object or data
+ * addresses); a stored file's view loads the storage alone.
+ */
+function mayLoad(address: string, forReport: boolean): boolean {
   if (/^(blob|data):/i.test(address)) {
     return false;
   }
   const origin = originOf(address);
   return (
-    origin !== null && (origin === reportOrigin() || origin === storageOrigin())
+    origin !== null &&
+    (origin === storageOrigin() || (forReport && origin === reportOrigin()))
   );
+}
+
+/**
+ * A device path the app wrote itself: a generated authorisation PDF, saved
+ * straight into the app's cache folder. A path that came with a stored row
+ * is never read from the device.
+ */
+function isOwnCacheFile(path: string): boolean {
+  const folder = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/`;
+  const name = path.startsWith(folder) ? path.slice(folder.length) : '';
+  return name !== '' && !name.includes('/') && name !== '.' && name !== '..';
 }
 
 /**
@@ -92,6 +118,7 @@ export function FilePreviewScreen() {
   const filePath = file.file_path ?? '';
   const givenSize = file.file_size || 0;
   const isPdfName = fileName.toLowerCase().endsWith('.pdf');
+  const isImageName = IMAGE_EXTENSIONS.includes(getFileExtension(fileName));
   const isReport = type === VOI_REPORT_TYPE;
   const copyName = savedName(fileName);
 
@@ -169,6 +196,10 @@ export function FilePreviewScreen() {
     setErrorText(null);
     try {
       if (filePath.startsWith('/')) {
+        if (type !== CLIENT_AUTH_FORM_TYPE || !isOwnCacheFile(filePath)) {
+          Logger.warn(`${TAG} A device path the app did not save was refused`);
+          throw new Error(t('file_preview.load_failed'));
+        }
         setRemote(filePath);
         setLocal(filePath);
         setMeasured(givenSize);
@@ -176,7 +207,7 @@ export function FilePreviewScreen() {
         return;
       }
       const address = await remoteAddress();
-      if (!mayLoad(address)) {
+      if (!mayLoad(address, isReport)) {
         Logger.warn(
           `${TAG} An address outside the report page and the storage was refused`,
         );
@@ -186,7 +217,8 @@ export function FilePreviewScreen() {
         return;
       }
       setRemote(address);
-      if (!givenSize && !isReport) {
+      // Only a file's own address is asked for its size: never the report page.
+      if (!givenSize && !isReport && !isReportPage(address)) {
         measureSize(address);
       }
       if (isPdfName && !isReport) {
@@ -199,7 +231,16 @@ export function FilePreviewScreen() {
         setBusy(false);
       }
     }
-  }, [filePath, givenSize, isPdfName, isReport, measureSize, remoteAddress, t]);
+  }, [
+    filePath,
+    givenSize,
+    isPdfName,
+    isReport,
+    measureSize,
+    remoteAddress,
+    t,
+    type,
+  ]);
 
   useEffect(() => {
     load();
@@ -259,12 +300,14 @@ export function FilePreviewScreen() {
     const { data, url } = event.nativeEvent;
     const stated = (event.nativeEvent as { origin?: unknown }).origin;
     const expected = reportOrigin();
+    // The storage can share the report page's origin: only the report page
+    // itself is heard, never a stored file served beside it.
     const fromReport =
       expected !== null &&
-      originOf(url) === expected &&
+      isReportPage(url) &&
       (typeof stated !== 'string' || stated.toLowerCase() === expected);
     if (!fromReport) {
-      Logger.warn(`${TAG} A page message from another origin was refused`);
+      Logger.warn(`${TAG} A page message from another page was refused`);
       return;
     }
     const read = readPageMessage(data);
@@ -297,7 +340,7 @@ export function FilePreviewScreen() {
   };
 
   const handleShouldStart = (request: ShouldStartLoadRequest) => {
-    if (mayLoad(request.url)) {
+    if (mayLoad(request.url, isReport)) {
       return true;
     }
     Logger.warn(`${TAG} The web view was kept from another address`);
@@ -481,41 +524,85 @@ export function FilePreviewScreen() {
         setBusy(true);
       }
     });
-  } else if (remote !== null) {
-    body =
-      isReport && local !== null ? (
-        pdfViewer(asFileUri(local), displayFailed)
-      ) : (
-        <WebView
-          testID="file-preview-web"
+  } else if (!isReport && isImageName && remote !== null) {
+    body = (
+      <View style={layout.flex_1} testID="file-preview-image">
+        <Image
           source={{ uri: remote }}
-          originWhitelist={['*']}
-          startInLoadingState
-          renderLoading={() => (
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: colors.gray50 },
-              ]}
-            >
-              {spinner('loading_file')}
-            </View>
-          )}
-          injectedJavaScript={
-            isReport && local === null && originOf(remote) === reportOrigin()
-              ? reportPageScript(reportOrigin() ?? '')
-              : undefined
-          }
-          onMessage={handleMessage}
-          onShouldStartLoadWithRequest={handleShouldStart}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          style={[styles.picture, { backgroundColor: colors.gray50 }]}
+          onLoad={() => setBusy(false)}
           onError={() => {
-            Logger.warn(`${TAG} The web view could not load the page`);
+            Logger.warn(`${TAG} The image could not be shown`);
             setErrorText(t('file_preview.load_failed'));
             setBusy(false);
           }}
-          style={[layout.flex_1, { backgroundColor: colors.gray50 }]}
         />
-      );
+        {busy ? (
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: colors.gray50 },
+            ]}
+          >
+            {spinner('loading_file')}
+          </View>
+        ) : null}
+      </View>
+    );
+  } else if (remote !== null && isReport && local !== null) {
+    body = pdfViewer(asFileUri(local), displayFailed);
+  } else if (remote !== null) {
+    const loading = () => (
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.gray50 }]}
+      >
+        {spinner('loading_file')}
+      </View>
+    );
+    const loadFailed = () => {
+      Logger.warn(`${TAG} The web view could not load the page`);
+      setErrorText(t('file_preview.load_failed'));
+      setBusy(false);
+    };
+    const storage = storageOrigin();
+    body = isReport ? (
+      <WebView
+        testID="file-preview-web"
+        source={{ uri: remote }}
+        originWhitelist={[reportOrigin(), storage].filter(
+          (origin): origin is string => origin !== null,
+        )}
+        startInLoadingState
+        renderLoading={loading}
+        injectedJavaScript={
+          local === null && isReportPage(remote)
+            ? reportPageScript(reportOrigin() ?? '')
+            : undefined
+        }
+        onMessage={handleMessage}
+        onShouldStartLoadWithRequest={handleShouldStart}
+        onError={loadFailed}
+        style={[layout.flex_1, { backgroundColor: colors.gray50 }]}
+      />
+    ) : (
+      // A stored document can hold anything its uploader chose: it is shown
+      // with script off, no channel to the app and the storage alone.
+      <WebView
+        testID="file-preview-web"
+        source={{ uri: remote }}
+        originWhitelist={storage ? [storage] : []}
+        javaScriptEnabled={false}
+        domStorageEnabled={false}
+        allowFileAccess={false}
+        startInLoadingState
+        renderLoading={loading}
+        onShouldStartLoadWithRequest={handleShouldStart}
+        onError={loadFailed}
+        style={[layout.flex_1, { backgroundColor: colors.gray50 }]}
+      />
+    );
   } else {
     body = spinner('loading_file');
   }
@@ -570,3 +657,5 @@ export function FilePreviewScreen() {
     </SafeScreen>
   );
 }
+
+const styles = StyleSheet.create({ picture: { flex: 1 } });

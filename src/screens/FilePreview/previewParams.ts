@@ -47,6 +47,29 @@ export function originOf(address: string | null | undefined): string | null {
 /** The report page's origin: the only one whose page messages the preview reads. */
 export const reportOrigin = (): string | null => originOf(reportPageBase());
 
+/** An http(s) address's origin and path, without query or fragment. */
+function pageOf(address: string | null | undefined): string | null {
+  const origin = originOf(address);
+  if (origin === null) {
+    return null;
+  }
+  try {
+    const path = new URL(address!).pathname.replace(/\/+$/, '');
+    return `${origin}${path}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether an address is the report page itself. The storage may share the
+ * report page's origin, so a page is told apart by its path as well.
+ */
+export function isReportPage(address: string | null | undefined): boolean {
+  const page = pageOf(address);
+  return page !== null && page === pageOf(reportPageBase());
+}
+
 /** The storage's origin: where signed addresses of stored files lie. */
 export const storageOrigin = (): string | null => originOf(Config.SUPABASE_URL);
 

@@ -2,7 +2,7 @@
 // addresses, a generated PDF on the device, and the VOI report, which the
 // report page hands over as "pdf_ready" (the web view is the Jest fake; the
 // PDF is the one the backend's report page makes for the request).
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 import * as BlobUtil from 'react-native-blob-util';
 import * as PdfModule from 'react-native-pdf';
 import * as ShareModule from 'react-native-share';
@@ -131,20 +131,20 @@ beforeEach(() => {
 });
 
 describe('FilePreviewScreen: stored files', () => {
-  it('an image shows in the web view from a signed address, with no download', async () => {
+  it('an image shows as a picture from a signed address, with no download', async () => {
     const row = await fileRow(FILES.R2passport);
     await showPreview({ file: row });
     await eventually(() =>
-      expect(screen.getByTestId('file-preview-web')).toBeTruthy(),
+      expect(screen.getByTestId('file-preview-image')).toBeTruthy(),
     );
-    const address: string = web.latest()!.props.source.uri;
+    expect(screen.queryByTestId('file-preview-web')).toBeNull();
+    const address: string = screen.UNSAFE_getByType(Image).props.source.uri;
     expect(
       address.startsWith(
         `${backend.current.url}/storage/v1/object/sign/voi-documents/`,
       ),
     ).toBe(true);
     expect((await fetch(address)).status).toBe(200);
-    expect(web.latest()!.props.injectedJavaScript).toBeUndefined();
     expect(screen.getAllByText(row.file_name)).toHaveLength(2);
     expect(downloadButton()).toBeNull();
     expect(screen.getByTestId('header-right-blank')).toBeTruthy();
@@ -183,6 +183,65 @@ describe('FilePreviewScreen: stored files', () => {
       expect(screen.getByTestId('file-preview-web')).toBeTruthy(),
     );
     expect(screen.queryByTestId('file-preview-error')).toBeNull();
+    expect(web.latest()!.props).toMatchObject({
+      javaScriptEnabled: false,
+      originWhitelist: [new URL(backend.current.url).origin],
+    });
+    expect(web.latest()!.props.onMessage).toBeUndefined();
+  });
+
+  it('a document of any other type shows with script, the page channel and every other origin off', async () => {
+    const row = await fileRow(FILES.R2passport);
+    // What an uploader may name a stored file; the storage serves its bytes.
+    await showPreview({ file: { ...row, file_name: 'passport_1.html' } });
+    await eventually(() =>
+      expect(screen.getByTestId('file-preview-web')).toBeTruthy(),
+    );
+    const { props } = web.latest()!;
+    const storage = new URL(backend.current.url).origin;
+    expect(props).toMatchObject({
+      javaScriptEnabled: false,
+      originWhitelist: [storage],
+    });
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(
+      props.onShouldStartLoadWithRequest({
+        url: 'https://elsewhere.example.test/',
+        isTopFrame: true,
+      }),
+    ).toBe(false);
+    expect(downloadButton()).toBeNull();
+  });
+
+  it.each([
+    [
+      'a stored row naming a device file',
+      undefined,
+      '/data/user/0/com.diravidove.ririvez/files/mmkv/supabase',
+    ],
+    [
+      'an authorisation form outside the app’s cache folder',
+      'client_auth_form',
+      '/data/user/0/com.diravidove.ririvez/files/mmkv/supabase.pdf',
+    ],
+    [
+      'an authorisation form that climbs out of the cache folder',
+      'client_auth_form',
+      `${CACHE}/../files/mmkv/supabase.pdf`,
+    ],
+  ])('%s opens nothing from the device', async (_name, type, path) => {
+    disk.files.set(path, Buffer.from('%PDF- the session store'));
+    await showPreview({
+      file: { file_name: 'passport.pdf', file_path: path, file_size: 10 },
+      ...(type ? { type } : {}),
+    });
+    await eventually(() =>
+      expect(screen.getByTestId('file-preview-error')).toBeTruthy(),
+    );
+    expect(pdf.latest()).toBeUndefined();
+    expect(web.latest()).toBeUndefined();
+    expect(downloadButton()).toBeNull();
   });
 
   it('an object that cannot be signed shows the error view; Try Again signs again', async () => {
@@ -322,7 +381,12 @@ describe('FilePreviewScreen: the VOI report', () => {
       web.postFromPage(message, origin, {
         props: {
           ...web.latest()!.props,
-          source: { uri: `${origin}/pages/voi-report` },
+          source: {
+            uri:
+              origin === reportOrigin()
+                ? `${reportPageOf(backend.current)}#voi_id=${VOIS.R3}`
+                : `${origin}/pages/voi-report`,
+          },
         },
       }),
     );
@@ -413,6 +477,10 @@ describe('FilePreviewScreen: the VOI report', () => {
       'a page that claims the report origin from elsewhere',
       { url: 'https://pages.example.test/x', claim: true },
     ],
+    [
+      'a stored file served on the report page’s own origin',
+      { url: 'STORAGE', claim: true },
+    ],
     ['a stated size over 50 MB', { size: 50 * 1024 * 1024 + 1 }],
   ])(
     'refuses a pdf_ready from %s',
@@ -422,11 +490,15 @@ describe('FilePreviewScreen: the VOI report', () => {
       if (how.origin) {
         post(pdfReady(bytes), how.origin as string);
       } else if (how.url) {
+        const url =
+          how.url === 'STORAGE'
+            ? `${backend.current.url}/storage/v1/object/sign/voi-documents/x.html?token=t`
+            : how.url;
         act(() =>
           web.latest()!.props.onMessage({
             nativeEvent: {
               data: JSON.stringify(pdfReady(bytes)),
-              url: how.url,
+              url,
               origin: reportOrigin(),
             },
           }),
@@ -523,5 +595,30 @@ describe('FilePreviewScreen: the VOI report', () => {
       }),
     );
     expect(screen.queryByTestId('file-preview-web')).toBeNull();
+  });
+
+  it.each([
+    ['the VOI report', 'report'],
+    ['the report page’s address opened as a file', 'address'],
+  ])('%s is never asked for its size', async (_name, how) => {
+    const asked = jest.spyOn(global, 'fetch');
+    if (how === 'report') {
+      await openReport();
+    } else {
+      await showPreview({
+        file: {
+          file_name: 'report.html',
+          file_path: `${reportPageOf(backend.current)}#voi_id=${VOIS.R3}`,
+          file_size: 0,
+        },
+      });
+      await eventually(() =>
+        expect(screen.getByTestId('file-preview-web')).toBeTruthy(),
+      );
+    }
+    const heads = asked.mock.calls.filter(
+      ([, init]) => (init as RequestInit | undefined)?.method === 'HEAD',
+    );
+    expect(heads).toEqual([]);
   });
 });
