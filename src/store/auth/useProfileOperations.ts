@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import { ANALYTICS_EVENTS, TABLE_NAMES } from '../../constants';
 import { identifyUser, track } from '../../services/analytics';
-import { supabase } from '../../services/supabase';
+import { reportedSession, supabase } from '../../services/supabase';
 import i18n from '../../translations';
 import { Logger } from '../../utils/Logger';
 import {
@@ -66,6 +66,13 @@ export function useProfileOperations({
     ): Promise<ProfileLoadResult> => {
       if (!forUser) {
         applyProfile(null);
+        return { success: true, data: null };
+      }
+      // The session ends on the device at once at a sign-out: a load that
+      // starts after it would go out without the user's credentials.
+      const held = reportedSession();
+      if (held !== undefined && held?.user?.id !== forUser.id) {
+        Logger.log('[AuthStore] Profile not loaded: the session has ended');
         return { success: true, data: null };
       }
       // A language chosen while the row was on its way is newer than the

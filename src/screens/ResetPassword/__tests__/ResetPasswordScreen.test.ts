@@ -144,22 +144,26 @@ describe('failures lead to forgot-password', () => {
 });
 
 describe('after the password is changed', () => {
-  it('clears the push token first and ends the session even when the backend cannot be told', async () => {
+  it('ends the session on the device, then clears the push token with its token, even when the backend cannot be told', async () => {
     const alerts = app.alerts();
     const view = await openedByLink('noOrganisation');
     const sessionWhenCleared: unknown[] = [];
-    jest.spyOn(app.fcmService, 'clearToken').mockImplementation(async () => {
-      sessionWhenCleared.push(await app.storedSession());
-      app.network.cut();
-      return false;
-    });
+    const tokenWhenCleared: unknown[] = [];
+    jest
+      .spyOn(app.fcmService, 'clearToken')
+      .mockImplementation(async (_userId, accessToken) => {
+        sessionWhenCleared.push(await app.storedSession());
+        tokenWhenCleared.push(accessToken);
+        app.network.cut();
+        return false;
+      });
 
     await submit(view, 'a-new-one-123');
     await app.rtl.waitFor(() => expect(alerts.shown()).toHaveLength(1));
     expect(alerts.shown()[0]).toMatch(/^Success: /);
-    // Cleared once, while the session could still speak for the device.
-    expect(sessionWhenCleared).toHaveLength(1);
-    expect(sessionWhenCleared[0]).not.toBeNull();
+    // Cleared once, after the session left the device, with its own token.
+    expect(sessionWhenCleared).toEqual([null]);
+    expect(tokenWhenCleared).toEqual([expect.any(String)]);
     expect(await app.storedSession()).toBeNull();
     await app.rtl.waitFor(() => expect(onlyRoute()).toEqual(['signin']));
 

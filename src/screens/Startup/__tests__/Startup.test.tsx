@@ -129,7 +129,7 @@ describe('Startup', () => {
     expect(await shows('route:main-tabs')).toBeTruthy();
   });
 
-  it('during maintenance clears the push token, signs the session out, then goes to maintenance', async () => {
+  it('during maintenance signs the session out, clears the push token, then goes to maintenance', async () => {
     await signInAs(supabase, backend.current);
     await setLocked(true);
     const steps: string[] = [];
@@ -153,7 +153,8 @@ describe('Startup', () => {
     expect(await shows('route:maintenance')).toBeTruthy();
     // The reset to maintenance follows the finished sign-out: nothing of it is left to come.
     expect(navigation.getCurrentRoute()?.name).toBe('maintenance');
-    expect(steps).toEqual(['push token cleared', 'signed out']);
+    // The device lets go first; the token is cleared on the network after.
+    expect(steps).toEqual(['signed out', 'push token cleared']);
     expect((await supabase.auth.getSession()).data.session).toBeNull();
     listener.remove();
     clearToken.mockRestore();
