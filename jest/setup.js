@@ -30,6 +30,7 @@ jest.mock('react-native-reanimated', () => {
   return Reanimated;
 });
 jest.mock('react-native-nitro-modules', () => require('./fakes/nitroModules'));
+jest.mock('react-native-mmkv', () => require('./fakes/mmkv'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -121,6 +121,19 @@ const fs = {
     }
     return bytes.toString('utf8');
   },
+  // Bytes start..end of a file copied into another; the kernel's random
+  // source gives fresh random bytes, as on a device.
+  slice: async (src, dest, start, end) => {
+    const bytes =
+      src === '/dev/urandom'
+        ? require('crypto').randomBytes(end - start)
+        : files.get(src)?.subarray(start, end);
+    if (!bytes) {
+      throw missing(src);
+    }
+    files.set(dest, Buffer.from(bytes));
+    return dest;
+  },
   // Like the native module, a folder goes with everything in it.
   unlink: async path => {
     if (scopedOut(path) || othersFile(path)) {

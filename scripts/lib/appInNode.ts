@@ -9,6 +9,8 @@ import path from 'node:path';
 const STAND_INS: Record<string, string> = {
   'react-native': 'reactNative.js',
   'react-native-mmkv': 'mmkv.js',
+  'react-native-keychain': 'keychain.js',
+  'react-native-blob-util': 'blobUtil.js',
   '@react-native-community/netinfo': 'netInfo.js',
   'react-native-url-polyfill/auto': 'nothing.js',
 };

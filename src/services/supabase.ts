@@ -1,21 +1,11 @@
 // supabase-js needs a URL with query and fragment access; React Native's own lacks it.
 import 'react-native-url-polyfill/auto';
 import { AppState } from 'react-native';
-import { createMMKV } from 'react-native-mmkv';
 import { createClient, type Session } from '@supabase/supabase-js';
 
 import { Config } from '../config';
-
 // The client's own store instance: it alone decides which keys live here.
-const sessionStore = createMMKV({ id: 'supabase' });
-
-const sessionStorage = {
-  getItem: (key: string): string | null => sessionStore.getString(key) ?? null,
-  setItem: (key: string, value: string): void => sessionStore.set(key, value),
-  removeItem: (key: string): void => {
-    sessionStore.remove(key);
-  },
-};
+import { sessionStore } from './sessionStore';
 
 /** The app's one backend client, created when the app loads and kept for the run. */
 export const supabase = createClient(
@@ -23,7 +13,7 @@ export const supabase = createClient(
   Config.SUPABASE_ANON_KEY,
   {
     auth: {
-      storage: sessionStorage,
+      storage: sessionStore,
       autoRefreshToken: true,
       persistSession: true,
       // Recovery links are taken apart by the deep-link handler, not the client.
@@ -50,7 +40,7 @@ export function reportedSession(): Session | null | undefined {
  * reached. A renewal on its way when this runs discards what it gets.
  */
 export function clearStoredSession(): void {
-  sessionStore.clearAll();
+  sessionStore.clear();
   reported = null;
 }
 

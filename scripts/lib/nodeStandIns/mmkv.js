@@ -10,6 +10,8 @@ function createMMKV() {
     contains: key => values.has(key),
     getAllKeys: () => [...values.keys()],
     clearAll: () => values.clear(),
+    // In memory there is nothing on a disk to encrypt.
+    encrypt: () => {},
   };
 }
 
