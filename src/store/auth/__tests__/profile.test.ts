@@ -164,6 +164,17 @@ describe('role flags and the account state', () => {
 });
 
 describe('loadProfile', () => {
+  it('sends nothing once the session has left the device', async () => {
+    await restoredAs('demo');
+    const reads = await backend.requests('GET /rest/v1/user_profiles');
+    app.clearStoredSession();
+    const result = await app.rtl.act(() =>
+      app.current().loadProfile({ id: backend.users.demo.id }),
+    );
+    expect(result).toEqual({ success: true, data: null });
+    expect(await backend.requests('GET /rest/v1/user_profiles')).toBe(reads);
+  });
+
   it('keeps the profile it had when the backend cannot be reached', async () => {
     // A switched-off member's start writes nothing to the row (no push
     // token), so the profile it loads is the last the watch brings.
