@@ -63,11 +63,13 @@ scenario(
       'the document reached the browser as a download',
     );
 
-    // A document in the preview, and back to the same tab.
+    // A document in the preview (a picture, drawn as one), and back to the same tab.
     await tap(passport);
-    const frame = shown(page.locator('iframe'));
-    await frame.waitFor({ timeout: 20000 });
-    const source = (await frame.getAttribute('src')) ?? '';
+    const picture = shown(page.getByTestId('file-preview-image')).locator(
+      'img',
+    );
+    await picture.waitFor({ state: 'attached', timeout: 20000 });
+    const source = (await picture.getAttribute('src')) ?? '';
     assert.match(source, /\/storage\/v1\/object\/sign\/voi-documents\//);
     await text(page, name).waitFor();
     await shot(page, 'preview-document');

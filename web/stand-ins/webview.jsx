@@ -10,6 +10,8 @@
 //   to the app with `window.parent.postMessage(text, appOrigin)`.
 // - Inline HTML runs in a sandbox with an opaque origin (it cannot reach the
 //   app's storage or session), with the bridge written into the document.
+// - With `javaScriptEnabled` false the page runs in a sandbox that allows
+//   nothing: no script, no forms, no popups.
 import React, {
   forwardRef,
   useCallback,
@@ -61,6 +63,7 @@ export const WebView = forwardRef(function WebView(props, ref) {
     injectedJavaScript,
     injectedJavaScriptBeforeContentLoaded,
     onShouldStartLoadWithRequest,
+    javaScriptEnabled = true,
   } = props;
   const frame = useRef(null);
   const latest = useRef(props);
@@ -234,7 +237,10 @@ export const WebView = forwardRef(function WebView(props, ref) {
           src={html === undefined ? uri : undefined}
           srcDoc={srcDoc}
           sandbox={
-            html === undefined
+            // Script off, as on a phone: a sandbox with nothing allowed.
+            !javaScriptEnabled
+              ? ''
+              : html === undefined
               ? undefined
               : 'allow-scripts allow-forms allow-popups allow-downloads'
           }
