@@ -200,11 +200,14 @@ export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
 
   return (
     <View testID="matter-list">
+      {/* The space above keeps the filter badge, which stands 5 beyond the
+          button's top, inside the scroll view that clips it. */}
       <View
         style={[
           layout.row,
           layout.itemsCenter,
           gutters.gap_8,
+          gutters.marginTop_8,
           gutters.marginBottom_12,
         ]}
       >
