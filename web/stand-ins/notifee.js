@@ -1,7 +1,11 @@
 /* eslint-env browser */
 // Local notifications in the browser: a notification tray drawn over the page
 // (and the browser's own notifications while the tab is hidden, when the user
-// has allowed them), the badge as a count in the document title.
+// has allowed them), the badge as a count in the document title. Cards show
+// as a phone's heads-up notifications do: a few at most at once, each leaving
+// by itself after a few seconds (not while the pointer or the focus is on
+// it); a notification that left the tray stays displayed until cancelled, as
+// in a phone's shade.
 import * as LibraryTypes from '@notifee/react-native/dist/types/Library';
 import * as NotificationTypes from '@notifee/react-native/dist/types/Notification';
 import * as AndroidTypes from '@notifee/react-native/dist/types/NotificationAndroid';
@@ -57,6 +61,10 @@ const showBadge = count => {
     state.badge > 0 ? `(${state.badge}) ${baseTitle}` : baseTitle;
 };
 
+/** How long a card stays in the tray, and how many show at once. */
+const HEADS_UP_MS = 6000;
+const MOST_SHOWN = 3;
+
 let tray = null;
 const trayElement = () => {
   if (tray?.isConnected) {
@@ -82,10 +90,30 @@ const trayElement = () => {
   return tray;
 };
 
-const removeCard = id => {
+/** The card leaves the tray; the notification stays displayed. */
+const retireCard = id => {
   const entry = state.displayed.get(id);
-  entry?.card?.remove();
-  entry?.browserNotification?.close();
+  if (!entry?.card) {
+    return;
+  }
+  clearTimeout(entry.timer);
+  entry.card.remove();
+  entry.card = null;
+};
+
+const startHeadsUp = id => {
+  const entry = state.displayed.get(id);
+  if (entry?.card) {
+    clearTimeout(entry.timer);
+    entry.timer = setTimeout(() => retireCard(id), HEADS_UP_MS);
+  }
+};
+
+const holdHeadsUp = id => clearTimeout(state.displayed.get(id)?.timer);
+
+const removeCard = id => {
+  retireCard(id);
+  state.displayed.get(id)?.browserNotification?.close();
   state.displayed.delete(id);
 };
 
@@ -137,6 +165,12 @@ const drawCard = notification => {
     emit(EventType.DISMISSED, notification);
   });
   card.addEventListener('click', () => press(notification.id));
+  // Read or reached for: the card waits.
+  card.addEventListener('pointerenter', () => holdHeadsUp(notification.id));
+  card.addEventListener('pointerleave', () => startHeadsUp(notification.id));
+  card.addEventListener('focusin', () => holdHeadsUp(notification.id));
+  card.addEventListener('focusout', () => startHeadsUp(notification.id));
+  card.dataset.notificationId = notification.id;
   card.append(title, body, close);
   return card;
 };
@@ -164,13 +198,20 @@ async function displayNotification(notification) {
     removeCard(id);
   }
   const card = drawCard(shown);
-  trayElement().prepend(card);
+  const cards = trayElement();
+  cards.prepend(card);
   state.displayed.set(id, {
     notification: shown,
     card,
+    timer: undefined,
     date: new Date().toISOString(),
     browserNotification: browserNotificationFor(shown),
   });
+  startHeadsUp(id);
+  // The newest few show; older ones leave the tray for the shade.
+  [...cards.children]
+    .slice(MOST_SHOWN)
+    .forEach(older => retireCard(older.dataset.notificationId));
   emit(EventType.DELIVERED, shown);
   return id;
 }
