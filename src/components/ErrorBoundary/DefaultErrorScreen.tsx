@@ -7,7 +7,7 @@ import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../services/serviceErrors';
 import { IconByVariant } from '../ui/IconByVariant';
-import { useErrorBoundary } from './ErrorBoundary';
+import { useErrorBoundary } from './boundaryContext';
 
 export type DefaultErrorScreenProps = {
   error?: unknown;

@@ -1,7 +1,5 @@
 import React, {
   Component,
-  createContext,
-  useContext,
   type ErrorInfo,
   type PropsWithChildren,
   type ReactNode,
@@ -13,19 +11,8 @@ import {
 
 import { ANALYTICS_EVENTS } from '../../constants';
 import { track } from '../../services/analytics';
+import { BoundaryContext, type BoundaryControls } from './boundaryContext';
 import { DefaultErrorScreen } from './DefaultErrorScreen';
-
-type BoundaryControls = {
-  /** Clears a caught failure and draws the guarded content again. */
-  resetErrorBoundary: () => void;
-};
-
-const BoundaryContext = createContext<BoundaryControls | null>(null);
-
-/** The reset of the nearest boundary; none outside every boundary. */
-export function useErrorBoundary(): BoundaryControls | null {
-  return useContext(BoundaryContext);
-}
 
 type CatcherProps = PropsWithChildren<{
   fallback: ReactNode;

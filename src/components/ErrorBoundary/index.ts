@@ -1,4 +1,5 @@
-export { ErrorBoundary, useErrorBoundary } from './ErrorBoundary';
+export { ErrorBoundary } from './ErrorBoundary';
+export { useErrorBoundary } from './boundaryContext';
 export type { ErrorBoundaryProps } from './ErrorBoundary';
 export {
   DefaultErrorScreen,
