@@ -29,9 +29,7 @@ import {
   NotificationScreen,
   NotificationSettingsScreen,
   OnboardingScreen,
-  preloadStartRoad,
   ResetPasswordScreen,
-  RootNavigator,
   SignInScreen,
   Startup,
   ToastExamplesScreen,
@@ -39,6 +37,7 @@ import {
   VoiScreen,
   WebViewScreen,
 } from './screens';
+import { preloadStartRoad, RootNavigator } from './shell';
 import type { RootRouteName, RootStackParamList } from './types';
 import { whenIdle } from './whenIdle';
 import { failureCode } from '../utils/failureCode';

@@ -1,8 +1,9 @@
 // Every screen that a navigator shows, declared once; the navigators take
 // them from here. The start screen is drawn at once; every other screen is
 // loaded when it is first opened (see lazyScreen.tsx for how to register one).
+// Screens only: a navigator that imports this registry is registered where
+// its parent takes it (the signed-in shell in shell.ts).
 import { Startup } from '../screens/Startup';
-import { whenIconSet } from '../theme/assets';
 import { lazyScreen } from './lazyScreen';
 
 // Root stack.
@@ -26,10 +27,6 @@ export const ForgotPasswordScreen = lazyScreen(
 export const ResetPasswordScreen = lazyScreen(
   () => import('../screens/ResetPassword'),
   'ResetPasswordScreen',
-);
-export const RootNavigator = lazyScreen(
-  () => import('./MainDrawer'),
-  'RootNavigator',
 );
 export const DemoHomeScreen = lazyScreen(
   () => import('./DemoHomeWithTour'),
@@ -113,18 +110,3 @@ export const FAQScreen = lazyScreen(
   () => import('../screens/FAQ'),
   'FAQScreen',
 );
-
-/**
- * What follows the start screen on every start: the icon set (in the browser
- * build a chunk of its own, which a toast or an overlay may need any moment),
- * then sign-in or the signed-in shell with its home. Loaded while the start
- * screen waits, so that they draw at once when it hands over.
- */
-export function preloadStartRoad(): void {
-  whenIconSet();
-  for (const screen of [SignInScreen, RootNavigator, HomeScreen]) {
-    if ('preload' in screen) {
-      screen.preload();
-    }
-  }
-}

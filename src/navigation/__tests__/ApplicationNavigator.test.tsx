@@ -71,6 +71,10 @@ jest.mock('../screens', () => {
     preloadStartRoad: () => {},
   };
 });
+jest.mock('../shell', () => {
+  const { RootNavigator, preloadStartRoad } = jest.requireMock('../screens');
+  return { RootNavigator, preloadStartRoad };
+});
 jest.mock('../../store/auth', () => ({ useAuthStore: () => mockAuth }));
 jest.mock('../../accessors/useBiometricAuth', () => ({
   useBiometricAuth: () => ({ shouldShowBiometric: () => mockBiometric.show }),
