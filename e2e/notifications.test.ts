@@ -55,6 +55,8 @@ scenario(
         .getByRole('alert')
         .filter({ hasText: 'VOI Completed' });
       await card.waitFor({ state: 'visible', timeout: 10000 });
+      // The card leaves the tray by itself unless the pointer rests on it.
+      await card.hover();
       assert.match(
         (await card.textContent()) ?? '',
         new RegExp(`VOI for client ${CLIENT} has been completed`),
