@@ -10,6 +10,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, scenario } from './support/scenario';
 import { MEMBERS, passwordField, shown, signIn } from './support/session';
+import { onSlide, tourShows } from './support/firstRun';
+import { eventually, framesDrawn } from './support/waits';
 
 const MEMBER = MEMBERS.demo;
 
@@ -21,6 +23,10 @@ const tab = (page: Page, name: string) =>
 
 const stored = (page: Page, key: string) =>
   page.evaluate(name => localStorage.getItem(`mmkv.default\\${name}`), key);
+
+/** Waits until the device has kept `key` as done. */
+const storedDone = (page: Page, key: string) =>
+  eventually(async () => assert.equal(await stored(page, key), 'true'));
 
 /** Shoots the page after checking nothing makes it wider than the phone. */
 async function shoot(page: Page, name: string) {
@@ -48,22 +54,6 @@ const SLIDES = [
 ];
 
 const tooltipText = (page: Page) => byTestId(page, 'guideline-tooltip-text');
-
-/** Waits until the tooltip shows `text` and has faded in and settled. */
-async function tourStep(page: Page, text: RegExp) {
-  await page.waitForFunction(
-    source => {
-      const node = [
-        ...document.querySelectorAll('[data-testid="guideline-tooltip-text"]'),
-      ].pop();
-      return node && new RegExp(source).test(node.textContent ?? '');
-    },
-    text.source,
-    { timeout: 20000 },
-  );
-  // The tooltip waits 600 ms, then fades in and slides over 600 ms.
-  await page.waitForTimeout(1400);
-}
 
 /** The centre of a zone's content, in the page's coordinates. */
 async function centreOf(locator: Locator) {
@@ -152,30 +142,28 @@ scenario(
   async ({ page, errors, open }) => {
     await open();
     await byTestId(page, 'onboarding-starter').waitFor({ timeout: 20000 });
-    assert.ok(
-      await shown(page.getByText('Simple', { exact: true })).isVisible(),
-    );
+    await shown(page.getByText('Simple', { exact: true })).waitFor();
     await shoot(page, 'starter');
 
     await byTestId(page, 'onboarding-start').click();
     for (const [index, title] of SLIDES.entries()) {
       await shown(page.getByText(title, { exact: true })).waitFor();
-      // The list settles on the slide before the shot.
-      await page.waitForTimeout(600);
+      // The list settles on the slide before the shot and the next press.
+      await onSlide(page, index);
       await shoot(page, `slide-${index + 1}`);
       await byTestId(page, 'onboarding-next').click();
     }
 
     // The finish badge on the last slide leads to sign-in, once for good.
     await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
-    assert.equal(await stored(page, 'has_onboard_once'), 'true');
-    assert.equal(await page.getByTestId('onboarding-slides').count(), 0);
+    await storedDone(page, 'has_onboard_once');
+    await page.getByTestId('onboarding-slides').waitFor({ state: 'detached' });
 
     await signIn(page, MEMBER.email, MEMBER.password);
     await byTestId(page, 'demo-home').waitFor({ timeout: 20000 });
 
     for (const [index, step] of TOUR.entries()) {
-      await tourStep(page, step.text);
+      await tourShows(page, step.text);
       await checkStep(page, step);
       await shoot(page, `tour-${index + 1}`);
       if (step.zone === 'demo-cards') {
@@ -184,15 +172,15 @@ scenario(
           byTestId(page, 'voi-card-5f1c2a9e-8b3d-4e6f-9a01-2b3c4d5e6f70'),
         );
         await page.mouse.click(card.x, card.y);
-        await page.waitForTimeout(500);
+        await framesDrawn(page);
         assert.match((await tooltipText(page).textContent()) ?? '', step.text);
         // The card would have opened its request over the sample home.
         assert.ok(await page.getByTestId('demo-home').isVisible());
         // Previous goes back a zone, and Next returns.
         await byTestId(page, 'tour-previous').click();
-        await tourStep(page, TOUR[index - 1].text);
+        await tourShows(page, TOUR[index - 1].text);
         await byTestId(page, 'tour-next').click();
-        await tourStep(page, step.text);
+        await tourShows(page, step.text);
       }
       if (index < TOUR.length - 1) {
         assert.equal(await page.getByTestId('tour-finish').count(), 0);
@@ -202,8 +190,8 @@ scenario(
     await byTestId(page, 'tour-finish').click();
 
     await tab(page, 'Home').waitFor({ state: 'visible', timeout: 20000 });
-    assert.equal(await stored(page, 'has_guideline_once'), 'true');
-    assert.equal(await page.getByTestId('tour-overlay').count(), 0);
+    await storedDone(page, 'has_guideline_once');
+    await page.getByTestId('tour-overlay').waitFor({ state: 'detached' });
 
     const watch = await watchFirstRunScreens(page);
     await open();
@@ -220,7 +208,7 @@ scenario(
     await startSlides(page);
     await byTestId(page, 'onboarding-skip').click();
     await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
-    assert.equal(await stored(page, 'has_onboard_once'), 'true');
+    await storedDone(page, 'has_onboard_once');
 
     // A later start goes straight to sign-in.
     const watch = await watchFirstRunScreens(page);
@@ -229,10 +217,10 @@ scenario(
     assert.deepEqual(watch.seen(), []);
 
     await signIn(page, MEMBER.email, MEMBER.password);
-    await tourStep(page, TOUR[0].text);
+    await tourShows(page, TOUR[0].text);
     await byTestId(page, 'tour-skip').click();
     await tab(page, 'Home').waitFor({ state: 'visible', timeout: 20000 });
-    assert.equal(await stored(page, 'has_guideline_once'), 'true');
+    await storedDone(page, 'has_guideline_once');
 
     watch.clear();
     await open();
@@ -271,14 +259,15 @@ scenario(
           exact: true,
         }),
       ).waitFor();
-      await page.waitForTimeout(400);
+      // The sheet has faded out before the shot.
+      await shown(page.getByRole('radio')).waitFor({ state: 'hidden' });
       await shoot(page, `starter-${language}`);
     }
     await byTestId(page, 'onboarding-start').click();
     await shown(
       page.getByText(textOf('hi', 'onboard.step_1_title'), { exact: true }),
     ).waitFor();
-    await page.waitForTimeout(600);
+    await onSlide(page, 0);
     await shoot(page, 'slide-1-hi');
     assert.deepEqual(errors, []);
   },

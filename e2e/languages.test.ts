@@ -20,6 +20,7 @@ import {
   tap,
   text,
 } from './support/session';
+import { eventually } from './support/waits';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 // Its profile starts in English and is put back to English at the end.
@@ -137,15 +138,16 @@ async function profileReader() {
   };
 }
 
-async function profileSays(read: () => Promise<string>, expected: string) {
-  const until = Date.now() + 10000;
-  let last = await read();
-  while (last !== expected && Date.now() < until) {
-    await new Promise(resolve => setTimeout(resolve, 200));
-    last = await read();
-  }
-  assert.equal(last, expected, 'the profile keeps the chosen language');
-}
+const profileSays = (read: () => Promise<string>, expected: string) =>
+  eventually(
+    async () =>
+      assert.equal(
+        await read(),
+        expected,
+        'the profile keeps the chosen language',
+      ),
+    10000,
+  );
 
 scenario(
   'the drawer switches the language and the screens redraw in each one',

@@ -18,6 +18,7 @@ import {
   tap,
   text,
 } from './support/session';
+import { framesDrawn } from './support/waits';
 
 type Table = Record<string, string>;
 
@@ -81,9 +82,13 @@ scenario(
       });
     });
     // A slow table: the app must wait for it rather than draw without it.
+    // It is held back while the page draws a second's worth of frames.
     await page.route(/\/fr-[^/]*\.js$/, async route => {
-      await new Promise(resolve => setTimeout(resolve, 1500));
-      await route.continue();
+      try {
+        await framesDrawn(page, 60);
+      } finally {
+        await route.continue();
+      }
     });
     await open(targets.production);
     await page

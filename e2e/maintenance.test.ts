@@ -46,11 +46,11 @@ scenario(
       await page
         .getByText('System Maintenance')
         .waitFor({ state: 'visible', timeout: 10000 });
-      assert.equal(await password.count(), 0);
+      await password.waitFor({ state: 'detached' });
 
       await setLocked(false);
       await password.waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(await page.getByText('System Maintenance').count(), 0);
+      await page.getByText('System Maintenance').waitFor({ state: 'detached' });
     } finally {
       await setLocked(false);
     }

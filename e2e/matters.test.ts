@@ -19,6 +19,7 @@ import {
   tap,
   text,
 } from './support/session';
+import { downloading, pdfLoaded, settled } from './support/waits';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `matters-${name}.png`) });
@@ -92,8 +93,7 @@ scenario(
 
     // The filter sheet narrows the list to the trusts.
     await tap(matterFilter(page));
-    await text(page, 'Matter list Filter').waitFor();
-    await page.waitForTimeout(300); // the sheet fades in
+    await settled(text(page, 'Matter list Filter'));
     await shot(page, 'filter-sheet');
     await tap(shown(page.getByRole('radio', { name: 'Trust' })));
     await tap(shown(page.getByRole('button', { name: 'Confirm' })));
@@ -111,7 +111,7 @@ scenario(
     const field = shown(page.getByTestId('matter-number-input'));
     await field.waitFor();
     await field.fill('  E2E-0007  ');
-    await page.waitForTimeout(300); // the dialog fades in
+    await settled(field);
     await shot(page, 'edit-number');
     await tap(shown(page.getByRole('button', { name: 'Save' })));
     await text(page, 'Matter number updated').waitFor({ timeout: 20000 });
@@ -121,18 +121,19 @@ scenario(
 
     // Its requests are all open: the matter can be cancelled.
     await tap(shown(page.getByTestId('matter-cancel')));
-    await text(
-      page,
-      'Are you sure you want to cancel this matter? This action cannot be undone.',
-    ).waitFor();
-    await page.waitForTimeout(300);
+    await settled(
+      text(
+        page,
+        'Are you sure you want to cancel this matter? This action cannot be undone.',
+      ),
+    );
     await shot(page, 'cancel-confirmation');
     await tap(shown(page.getByRole('button', { name: 'Confirm' })));
     await text(page, 'Matter cancelled successfully').waitFor({
       timeout: 20000,
     });
     await shown(page.getByTestId('matter-cancelled-at')).waitFor();
-    assert.equal(await page.getByTestId('matter-cancel').count(), 0);
+    await page.getByTestId('matter-cancel').waitFor({ state: 'detached' });
     await shot(page, 'cancelled');
 
     // Back in the list, the matter shows its new number and status.
@@ -160,13 +161,14 @@ scenario(
     const viewer = shown(page.locator('iframe[title="PDF document"]'));
     await viewer.waitFor({ timeout: 20000 });
     await text(page, 'Client_Authorisation_40000000.pdf').waitFor();
-    await page.waitForTimeout(1500); // the browser's viewer draws its pages
+    await pdfLoaded(page); // the browser's viewer loads the document
     await shot(page, 'preview-form');
     // Saving hands the file to the share sheet, here a browser download.
-    const download = page.waitForEvent('download');
-    await tap(shown(page.getByRole('button', { name: 'Download' })));
+    const download = await downloading(page, () =>
+      tap(shown(page.getByRole('button', { name: 'Download' }))),
+    );
     assert.equal(
-      (await download).suggestedFilename(),
+      download.suggestedFilename(),
       'Client_Authorisation_40000000.pdf',
     );
     await text(page, 'File saved successfully').waitFor({ timeout: 20000 });

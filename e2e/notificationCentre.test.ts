@@ -265,12 +265,13 @@ scenario(
         await tap(text(page, 'Notifications settings'));
         await text(page, 'Notification Types').waitFor({ timeout: 20000 });
       };
-      const completed = () =>
-        shown(page.getByRole('switch', { name: 'VOI Completed' }));
+      // The switch as drawn once it reads `checked`: it is drawn before the
+      // stored preferences are in, with the defaults.
+      const completed = (checked: boolean) =>
+        shown(page.getByRole('switch', { name: 'VOI Completed', checked }));
 
       await openSettings();
-      await completed().waitFor();
-      assert.equal(await completed().isChecked(), true);
+      await completed(true).waitFor();
       await shot(page, 'settings');
       // The list scrolls to its last row, with room below it.
       await text(
@@ -278,8 +279,8 @@ scenario(
         'Receive push notification for important system updates',
       ).scrollIntoViewIfNeeded();
       await shot(page, 'settings-end');
-      await completed().click();
-      assert.equal(await completed().isChecked(), false);
+      await completed(true).click();
+      await completed(false).waitFor();
       await backendHolds(
         async () => (await stored())[0]?.voi_completed_enabled === false,
         'the switch off',
@@ -290,8 +291,7 @@ scenario(
         timeout: 20000,
       });
       await openSettings();
-      await completed().waitFor();
-      assert.equal(await completed().isChecked(), false);
+      await completed(false).waitFor();
       await shot(page, 'settings-after-reload');
       assert.deepEqual(failures(errors), []);
     } finally {

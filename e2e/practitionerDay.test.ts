@@ -16,16 +16,19 @@ import { Jwt } from '../backend/src/auth/jwt';
 import { readSettings } from '../backend/src/config';
 import { USERS } from '../backend/seed/ids';
 import { adminSql as sql } from './support/backend';
+import { onSlide, tourShows } from './support/firstRun';
 import { bellShows, unreadOf } from './support/notifications';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import {
   MEMBERS,
   passwordField,
+  pressTab,
   shown,
   signIn,
   tap,
   text,
 } from './support/session';
+import { downloading, eventually, pdfLoaded, settled } from './support/waits';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 const MATTER_NUMBER = `E2E-DAY-${Date.now()}`;
@@ -50,9 +53,6 @@ const button = (page: Page, name: string): Locator =>
 
 const tab = (page: Page, name: string): Locator =>
   shown(page.getByRole('tab', { name, exact: true }));
-
-/** A sheet or dialog fades in: its text is there before it has drawn. */
-const settle = (page: Page, ms = 400) => page.waitForTimeout(ms);
 
 let shots = 0;
 const shot = (page: Page, name: string) => {
@@ -87,7 +87,7 @@ async function step(page: Page, name: string, run: () => Promise<void>) {
  * practitioner swipes the tray's cards away, as a phone's shade would be
  * cleared: in the browser build they lie over the top of the app.
  */
-async function clearTray(page: Page, deviceToken: string) {
+async function clearTray(page: Page, deviceToken: string, logs: string[]) {
   await backendHolds(
     async () =>
       (
@@ -98,32 +98,32 @@ async function clearTray(page: Page, deviceToken: string) {
       )[0].n === 0,
     'every push delivered',
   );
-  // A taken push is shown a moment later.
-  await page.waitForTimeout(300);
+  // A taken push is shown once the app has handed it to the tray, which
+  // its log says under the notification's id.
+  const taken = await sql<{ id: string }>(
+    'select notification_id::text as id from local.push_outbox where fcm_token = $1',
+    [deviceToken],
+  );
+  await eventually(() =>
+    assert.deepEqual(
+      taken.filter(
+        ({ id }) =>
+          !logs.some(
+            line =>
+              line.includes('Foreground notification shown') &&
+              line.includes(id),
+          ),
+      ),
+      [],
+      'taken pushes the tray never showed',
+    ),
+  );
   const dismiss = page
     .getByRole('region', { name: 'Notifications' })
     .getByRole('button', { name: 'Dismiss notification' });
   while ((await dismiss.count()) > 0) {
     await dismiss.first().click();
   }
-}
-
-/**
- * A finger's press: down, a moment, up. The tab switch answers as the
- * finger touches down, and a mouse click that goes down and up at once
- * after the documents tab was chosen does not reach the progress tab in the
- * browser build.
- */
-async function holdDown(locator: Locator): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout: 20000 });
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the control has no box');
-  const page = locator.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(150);
-  await page.mouse.up();
 }
 
 /** A client's step (or the face check) played by the backend's simulator. */
@@ -164,42 +164,23 @@ const HOME_COUNTS = [
 type HomeCounts = Record<(typeof HOME_COUNTS)[number], number>;
 
 /** The home screen's four counts once `ready` holds for them. */
-async function homeCounts(
+const homeCounts = (
   page: Page,
   ready: (counts: HomeCounts) => boolean,
-): Promise<HomeCounts> {
-  let counts = {} as HomeCounts;
-  const until = Date.now() + 20000;
-  for (;;) {
+): Promise<HomeCounts> =>
+  eventually(async () => {
+    const counts = {} as HomeCounts;
     for (const key of HOME_COUNTS) {
       counts[key] = Number(
         await byTestId(page, `home-stat-${key}-count`).textContent(),
       );
     }
-    if (ready(counts)) {
-      return counts;
-    }
     assert.ok(
-      Date.now() < until,
+      ready(counts),
       `the home counts stayed ${JSON.stringify(counts)}`,
     );
-    await page.waitForTimeout(250);
-  }
-}
-
-/** Waits until the tour's tooltip shows a text, then until it has settled. */
-async function tourShows(page: Page, pattern: RegExp) {
-  await page.waitForFunction(
-    source =>
-      [...document.querySelectorAll('[data-testid="guideline-tooltip-text"]')]
-        .map(node => node.textContent ?? '')
-        .some(content => new RegExp(source).test(content)),
-    pattern.source,
-    { timeout: 20000 },
-  );
-  // The tooltip waits, then fades in and slides.
-  await page.waitForTimeout(1400);
-}
+    return counts;
+  });
 
 const isoDay = (date: Date) => date.toISOString().slice(0, 10);
 
@@ -238,7 +219,9 @@ async function confirmWithSignature(page: Page) {
   await byTestId(page, 'stored-signature-image').waitFor();
   const declaration = byTestId(page, 'declaration-tick');
   await tap(declaration);
-  assert.equal(await declaration.getAttribute('aria-checked'), 'true');
+  await eventually(async () =>
+    assert.equal(await declaration.getAttribute('aria-checked'), 'true'),
+  );
   await tap(confirm);
   await text(page, 'Signature Confirmed').waitFor({ timeout: 20000 });
   await shown(page.getByTestId('voi-status-badge'))
@@ -294,8 +277,7 @@ scenario(
       await byTestId(page, 'onboarding-starter').waitFor({ timeout: 20000 });
       await tap(byTestId(page, 'onboarding-start'));
       for (let slide = 0; slide < 4; slide += 1) {
-        await byTestId(page, 'onboarding-slides').waitFor();
-        await page.waitForTimeout(600); // the list settles on the slide
+        await onSlide(page, slide);
         await tap(byTestId(page, 'onboarding-next'));
       }
       await passwordField(page).waitFor({ state: 'visible', timeout: 20000 });
@@ -318,7 +300,7 @@ scenario(
             ].some(node => node.textContent !== previous),
           current,
         );
-        await page.waitForTimeout(1400);
+        await settled(byTestId(page, 'guideline-tooltip'));
       }
       await tap(byTestId(page, 'tour-finish'));
       await tab(page, 'Home').waitFor({ timeout: 20000 });
@@ -381,13 +363,13 @@ scenario(
       await tap(byTestId(page, 'create-voi-next'));
       await text(page, 'Harriet').waitFor();
       const alerts: string[] = [];
-      page.once('dialog', async dialog => {
+      page.once('dialog', dialog => {
         alerts.push(dialog.message());
-        await dialog.accept();
+        dialog.accept().catch(() => {});
       });
       await tap(byTestId(page, 'create-voi-submit'));
       await tab(page, 'Home').waitFor({ timeout: 20000 });
-      await backendHolds(async () => alerts.length > 0, 'the success alert');
+      await eventually(() => assert.ok(alerts.length > 0, 'the success alert'));
       assert.deepEqual(alerts, ['Success\n\nMatter created successfully']);
     });
 
@@ -455,7 +437,7 @@ scenario(
       await text(page, HARRIET.name).waitFor();
       await text(page, 'Waiting for Verifier Confirmation').waitFor();
     });
-    beforeStep = () => clearTray(page, deviceToken);
+    beforeStep = () => clearTray(page, deviceToken, logs);
 
     await step(page, 'documents-and-face-not-matched', async () => {
       await reviewDocuments(page, /^Not Matched$/, '41.2%');
@@ -464,7 +446,7 @@ scenario(
     await step(page, 'revision-requested', async () => {
       // From the progress tab, whose quick actions read the request again
       // once it is sent back (the documents tab's wait for the next read).
-      await holdDown(tab(page, 'Progress'));
+      await pressTab(tab(page, 'Progress'));
       await tap(await quickAction(page, 'Request Client Revision'));
       const submit = byTestId(page, 'revision-submit');
       await submit.waitFor();
@@ -475,7 +457,7 @@ scenario(
       await byTestId(page, 'revision-notes').fill(
         'The face in the video does not match the passport; please upload the passport again and record a new video.',
       );
-      await settle(page);
+      await settled(byTestId(page, 'revision-notes'));
       await shot(page, 'revision-modal');
       await tap(submit);
       await text(page, 'Revision request sent successfully').waitFor({
@@ -560,19 +542,21 @@ scenario(
     await step(page, 'oscar-confirmed', () => confirmWithSignature(page));
 
     await step(page, 'voi-report', async () => {
-      await holdDown(tab(page, 'Progress'));
+      await pressTab(tab(page, 'Progress'));
       await tap(await quickAction(page, 'Download VOI Report'));
       await text(page, /^File saved successfully/).waitFor({ timeout: 30000 });
       const viewer = shown(page.locator('iframe[title="PDF document"]'));
       await viewer.waitFor({ timeout: 20000 });
-      const saved = await browserDownloads(page);
-      assert.ok(
-        saved.some(
-          file => file.name === `${OSCAR.name} - VOI Report.pdf` && file.size,
-        ),
-        `saved: ${saved.map(file => file.name).join(', ')}`,
-      );
-      await page.waitForTimeout(1500); // the browser's viewer draws its pages
+      await eventually(async () => {
+        const saved = await browserDownloads(page);
+        assert.ok(
+          saved.some(
+            file => file.name === `${OSCAR.name} - VOI Report.pdf` && file.size,
+          ),
+          `saved: ${saved.map(file => file.name).join(', ')}`,
+        );
+      });
+      await pdfLoaded(page); // the browser's viewer loads the document
     });
 
     // Later, the app started again: the home counts are read afresh (the
@@ -639,11 +623,12 @@ scenario(
       await viewer.waitFor({ timeout: 30000 });
       const name = text(page, /^Client_Authorisation_\S+\.pdf$/);
       const fileName = await name.textContent();
-      await page.waitForTimeout(1500); // the browser's viewer draws its pages
+      await pdfLoaded(page); // the browser's viewer loads the document
       // Saving hands the file to the share sheet, here a browser download.
-      const download = page.waitForEvent('download');
-      await tap(button(page, 'Download'));
-      assert.equal((await download).suggestedFilename(), fileName);
+      const download = await downloading(page, () =>
+        tap(button(page, 'Download')),
+      );
+      assert.equal(download.suggestedFilename(), fileName);
       await text(page, 'File saved successfully').waitFor({ timeout: 20000 });
     });
 

@@ -12,21 +12,19 @@ import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
 import { demoOnHome, shown, tap, text } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
+import { eventually, pdfLoaded, settled } from './support/waits';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `progressTab-${name}.png`) });
 
-/** A sheet slides in: its text is there before it has drawn. */
-const settle = (page: Page) => page.waitForTimeout(400);
-
 /** Scrolls the card's head clear of the screen's sticky header, as a finger would. */
 async function showWhole(page: Page, card: Locator) {
   await card.scrollIntoViewIfNeeded();
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, -260);
-  await page.waitForTimeout(300);
+  await settled(card);
 }
 
 const NEW_ADDRESS = 'olivia.brown+new@example.test';
@@ -66,8 +64,8 @@ scenario(
 
       // The action menu from the tracker's button.
       await tap(shown(page.getByTestId('progress-menu-button')));
-      await shown(page.getByTestId('action-modal')).waitFor();
-      await settle(page);
+      // A sheet slides in: its text is there before it has drawn.
+      await settled(shown(page.getByTestId('action-modal')));
       await shot(page, 'menu');
       await tap(shown(page.getByTestId('action-modal-close')));
       await page.getByTestId('action-modal').waitFor({ state: 'detached' });
@@ -75,8 +73,7 @@ scenario(
       // The client's e-mail edited: the tick offers a new invitation, already set.
       await tap(shown(page.getByRole('button', { name: 'Edit', exact: true })));
       const email = shown(page.getByTestId('edit-client-client_email'));
-      await email.waitFor();
-      await settle(page);
+      await settled(email);
       await shot(page, 'edit-sheet');
       // Every message at once, each under its field; nothing is sent.
       const firstName = shown(
@@ -95,8 +92,9 @@ scenario(
           name: 'Resend invitation to new email address',
         }),
       );
-      await tick.waitFor();
-      assert.equal(await tick.getAttribute('aria-checked'), 'true');
+      await eventually(async () =>
+        assert.equal(await tick.getAttribute('aria-checked'), 'true'),
+      );
       await shot(page, 'edit-sheet-changed');
 
       // Saving asks first; the browser's own dialog stands in for the system's.
@@ -156,8 +154,8 @@ scenario(
       const viewer = shown(page.locator('iframe[title="PDF document"]'));
       await viewer.waitFor({ timeout: 30000 });
       await text(page, 'Olivia Brown - VOI Report.pdf').waitFor();
-      // The browser's own viewer draws the pages a moment after it opens.
-      await page.waitForTimeout(1500);
+      // The browser's own viewer loads the document after it opens.
+      await pdfLoaded(page);
       await shot(page, 'report');
 
       // Neither the route's state nor the address ever held the session's token.
@@ -187,7 +185,7 @@ scenario(
         await shown(page.getByTestId('edit-client-client_email')).isEditable(),
         false,
       );
-      await settle(page);
+      await settled(shown(page.getByTestId('edit-client-client_email')));
       await shot(page, 'edit-sheet-locked');
       await tap(
         shown(page.getByRole('button', { name: 'Cancel', exact: true })),

@@ -102,7 +102,9 @@ scenario(
       // Signed out, on the sign-in screen: only the new password lets in.
       const password = page.getByTestId('signin-password');
       await password.waitFor({ timeout: 15000 });
-      assert.equal(await page.getByTestId('reset-password-new').count(), 0);
+      await page
+        .getByTestId('reset-password-new')
+        .waitFor({ state: 'detached' });
       assert.equal((await signIn(anonKey, OLD_PASSWORD)).status, 400);
       assert.equal((await signIn(anonKey, NEW_PASSWORD)).status, 200);
 

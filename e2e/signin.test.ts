@@ -11,6 +11,7 @@ import {
   returningDevice,
   signIn,
 } from './support/session';
+import { eventually } from './support/waits';
 
 const MEMBER = MEMBERS.demo;
 
@@ -24,25 +25,18 @@ const sessionKeys = (page: Page) =>
   );
 
 /** Waits until `locator` is inside the viewport: a toast is drawn before it slides in. */
-async function inViewport(page: Page, locator: Locator, ms = 10000) {
-  const until = Date.now() + ms;
-  const viewport = page.viewportSize()!;
-  for (;;) {
-    const box = await locator.boundingBox().catch(() => null);
-    if (
+const inViewport = (page: Page, locator: Locator, ms = 10000) =>
+  eventually(async () => {
+    const viewport = page.viewportSize()!;
+    const box = await locator.boundingBox({ timeout: ms });
+    assert.ok(
       box &&
-      box.y >= 0 &&
-      box.y + box.height <= viewport.height &&
-      box.width > 0
-    ) {
-      return;
-    }
-    if (Date.now() > until) {
-      throw new Error(`${locator} did not come into view within ${ms} ms`);
-    }
-    await page.waitForTimeout(100);
-  }
-}
+        box.y >= 0 &&
+        box.y + box.height <= viewport.height &&
+        box.width > 0,
+      `${locator} did not come into view`,
+    );
+  }, ms);
 
 scenario(
   'the seeded member signs in and reaches the signed-in tabs',
@@ -51,8 +45,10 @@ scenario(
     await open();
     await signIn(page, MEMBER.email, MEMBER.password);
     await signedInTabs(page).waitFor({ state: 'attached', timeout: 20000 });
-    assert.equal(await passwordField(page).count(), 0);
-    assert.equal((await sessionKeys(page)).length, 1);
+    await passwordField(page).waitFor({ state: 'detached' });
+    await eventually(async () =>
+      assert.equal((await sessionKeys(page)).length, 1),
+    );
     // Nothing of the sign-in is kept in the plain store but what the client keeps.
     const plain = await page.evaluate(() =>
       Object.keys(localStorage)

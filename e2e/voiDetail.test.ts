@@ -11,6 +11,7 @@ import { FILES, VOIS } from '../backend/seed/ids';
 import { ARTIFACTS, scenario } from './support/scenario';
 import { demoOnHome, shown, tap, text } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
+import { eventually, pdfLoaded, settled } from './support/waits';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `voiDetail-${name}.png`) });
@@ -51,16 +52,17 @@ scenario(
     const passport = shown(page.getByText(/^australian_passport_.*\.png$/));
     const name = (await passport.textContent()) ?? '';
     await tap(shown(page.getByTestId(`document-actions-${FILES.R3passport}`)));
-    await text(page, 'Australian Passport').last().waitFor();
-    await page.waitForTimeout(400); // the sheet fades in
+    await settled(text(page, 'Australian Passport').last()); // the sheet fades in
     await shot(page, 'document-sheet');
     await tap(
       shown(page.getByRole('button', { name: 'Download', exact: true })),
     );
     await text(page, 'File saved successfully').waitFor({ timeout: 20000 });
-    assert.ok(
-      (await browserDownloads(page)).some(file => file.name === name),
-      'the document reached the browser as a download',
+    await eventually(async () =>
+      assert.ok(
+        (await browserDownloads(page)).some(file => file.name === name),
+        'the document reached the browser as a download',
+      ),
     );
 
     // A document in the preview (a picture, drawn as one), and back to the same tab.
@@ -84,16 +86,18 @@ scenario(
     await viewer.waitFor({ timeout: 20000 });
     assert.match((await viewer.getAttribute('src')) ?? '', /^blob:/);
     await shown(page.getByRole('button', { name: 'Download' })).waitFor();
-    const saved = await browserDownloads(page);
-    assert.ok(
-      saved.some(
-        file =>
-          file.name === 'Charlotte Nguyen - VOI Report.pdf' && file.size > 0,
-      ),
-      `saved: ${JSON.stringify(saved)}`,
-    );
-    // The browser's own viewer draws the pages a moment after it opens.
-    await page.waitForTimeout(1500);
+    await eventually(async () => {
+      const saved = await browserDownloads(page);
+      assert.ok(
+        saved.some(
+          file =>
+            file.name === 'Charlotte Nguyen - VOI Report.pdf' && file.size > 0,
+        ),
+        `saved: ${JSON.stringify(saved)}`,
+      );
+    });
+    // The browser's own viewer loads the document after it opens.
+    await pdfLoaded(page);
     await shot(page, 'preview-report');
 
     // The route's parameters never held the session's token.

@@ -17,6 +17,7 @@ import {
   tap,
   text,
 } from './support/session';
+import { eventually } from './support/waits';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `voiList-${name}.png`) });
@@ -24,6 +25,15 @@ const shot = (page: Page, name: string) =>
 /** The VOI tab's list, or the one above the tabs: whichever shows. */
 const listCards = (page: Page): Locator =>
   page.locator('[data-testid^="voi-list-card-"]').locator('visible=true');
+
+/**
+ * The status pills of the list's own cards: the home tab below keeps its
+ * newest five drawn.
+ */
+const listPills = async (page: Page) =>
+  (await listCards(page).getByTestId('voi-status-pill').allTextContents()).map(
+    pill => pill.trim(),
+  );
 
 const homeCards = (page: Page): Locator =>
   page.locator('[data-testid^="voi-card-"]').locator('visible=true');
@@ -168,19 +178,26 @@ scenario(
       await tap(byTestId(page, 'status-option-completed'));
     });
     assert.deepEqual(await chips(page), ['Completed']);
-    const completed = await listCards(page).count();
-    assert.ok(completed >= 3, `completed ${completed}`);
+    // Read once the list has been drawn again for the new filter.
+    await eventually(async () => {
+      const pills = await listPills(page);
+      assert.ok(pills.length >= 3, `completed ${pills.length}`);
+      for (const pill of pills) {
+        assert.match(pill, /Completed/);
+      }
+    });
     await filterWith(page, async () => {
       await tap(byTestId(page, 'status-option-pending'));
       await tap(byTestId(page, 'status-option-in_progress'));
     });
     assert.deepEqual(await chips(page), ['Pending', 'In Progress']);
-    // The list's own cards: the home tab below keeps its newest five drawn.
-    for (const pill of await listCards(page)
-      .getByTestId('voi-status-pill')
-      .allTextContents()) {
-      assert.match(pill, /Pending|In Progress/);
-    }
+    await eventually(async () => {
+      const pills = await listPills(page);
+      assert.ok(pills.length > 0, 'the list shows the active requests');
+      for (const pill of pills) {
+        assert.match(pill, /Pending|In Progress/);
+      }
+    });
 
     // Days: a start after the end is refused, then the last 7 days.
     await filterWith(page, async () => {
@@ -208,11 +225,16 @@ scenario(
       await tap(byTestId(page, 'filter-clear-dates'));
       await tap(byTestId(page, 'sort-option-oldest'));
     });
-    assert.equal(
-      (
-        await listCards(page).first().getByTestId('voi-card-name').textContent()
-      )?.trim(),
-      'Bulk Client 01',
+    await eventually(async () =>
+      assert.equal(
+        (
+          await listCards(page)
+            .first()
+            .getByTestId('voi-card-name')
+            .textContent()
+        )?.trim(),
+        'Bulk Client 01',
+      ),
     );
     await filterWith(page, () => tap(byTestId(page, 'sort-option-newest')));
 
@@ -249,7 +271,10 @@ scenario(
     await tap(shown(page.getByRole('button', { name: 'Back' })));
     await target.waitFor();
     assert.equal(await listCards(page).count(), total);
-    assert.equal(await scroller.evaluate(node => node.scrollTop), offset);
+    // The list is scrolled back once it is drawn again.
+    await eventually(async () =>
+      assert.equal(await scroller.evaluate(node => node.scrollTop), offset),
+    );
     await shot(page, 'list-back');
     assert.deepEqual(errors, []);
   },

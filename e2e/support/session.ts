@@ -68,11 +68,65 @@ export const shown = (locator: Locator): Locator =>
 export const text = (page: Page, value: string | RegExp): Locator =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
 
+/**
+ * Presses a control once it shows. Soon after the browser's own PDF viewer
+ * opens in a frame of the page, the browser may hand a pointer's press
+ * beside that frame to the frame instead, again and again: the page sees no
+ * press and its window loses the focus to the frame. The control is then
+ * pressed from the keyboard, which the page always gets; a press the page
+ * had is never repeated.
+ */
 export async function tap(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: 20000 });
+  await locator.evaluate(element => {
+    const marks = window as unknown as { __e2ePressed?: boolean };
+    marks.__e2ePressed = false;
+    element.addEventListener(
+      'pointerdown',
+      () => {
+        marks.__e2ePressed = true;
+      },
+      { capture: true, once: true },
+    );
+  });
   await locator.click();
+  const strayed = await locator
+    .page()
+    .evaluate(
+      () =>
+        !(window as unknown as { __e2ePressed?: boolean }).__e2ePressed &&
+        document.activeElement?.tagName === 'IFRAME',
+    )
+    // A press that loads another document leaves nothing to ask.
+    .catch(() => false);
+  if (strayed) {
+    await locator.press('Enter');
+  }
 }
 
 /** The header button of the home tab that opens the drawer. */
 export const drawerOpener = (page: Page): Locator =>
   shown(page.getByTestId('header-left-button'));
+
+/**
+ * A finger's press on a tab that answers as the finger touches down: down,
+ * held until the tab is selected, up. A mouse click goes down and up at
+ * once, and after another tab was chosen it does not reach such a tab in the
+ * browser build.
+ */
+export async function pressTab(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: 20000 });
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) {
+    throw new Error('the tab has no box');
+  }
+  const page = locator.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await locator.and(page.locator('[aria-selected="true"]')).waitFor();
+  } finally {
+    await page.mouse.up();
+  }
+}

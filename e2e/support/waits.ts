@@ -43,6 +43,10 @@ export async function settled(
   await locator.waitFor({ state: 'visible', timeout });
   const element = await locator.elementHandle({ timeout });
   try {
+    // Counted afresh: a mark left by an earlier wait says nothing of now.
+    await element!.evaluate(node => {
+      delete (node as Element & { __e2eRest?: unknown }).__e2eRest;
+    });
     await locator.page().waitForFunction(
       ([node, frames]) => {
         const box = node.getBoundingClientRect();
@@ -82,15 +86,11 @@ export async function settled(
  * off in its handler is on the screen by then.
  */
 export const framesDrawn = (page: Page, count = 2): Promise<void> =>
-  page.evaluate(
-    frames =>
-      new Promise<void>(resolve => {
-        const next = (left: number) =>
-          left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1));
-        next(frames);
-      }),
-    count,
-  );
+  page.evaluate(async frames => {
+    for (let frame = 0; frame < frames; frame += 1) {
+      await new Promise(resolve => requestAnimationFrame(resolve));
+    }
+  }, count);
 
 /**
  * Runs `action` with the page's next dialog answered as it opens (accepted,
@@ -122,4 +122,28 @@ export async function downloading(
     action(),
   ]);
   return download;
+}
+
+/** The page's frame of the browser's own PDF viewer (an extension's page). */
+const PDF_VIEWER = /^chrome-extension:\/\/[a-z]+\/index\.html$/;
+
+/**
+ * Waits until the browser's own PDF viewer, in the page's preview, has
+ * loaded the document: its toolbar, hidden and marked loading until then,
+ * drops both marks once it has.
+ */
+export async function pdfLoaded(page: Page, timeout = 20000): Promise<void> {
+  const viewer = await eventually(() => {
+    const frame = page
+      .frames()
+      .filter(candidate => PDF_VIEWER.test(candidate.url()))
+      .pop();
+    if (!frame) {
+      throw new Error("the browser's PDF viewer never opened in the page");
+    }
+    return frame;
+  }, timeout);
+  await viewer
+    .locator('viewer-toolbar:not([loading_]):not([hidden])')
+    .waitFor({ state: 'attached', timeout });
 }
