@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { Jwt } from '../backend/src/auth/jwt';
 import { readSettings } from '../backend/src/config';
 import { VOIS } from '../backend/seed/ids';
+import { copyOfRequest, removeRequest } from './support/rows';
 import { scenario } from './support/scenario';
 import { MEMBERS } from './support/session';
 
@@ -59,11 +60,14 @@ scenario(
     await open();
 
     // The client opens the invitation: the request moves on, and the
-    // backend notifies the practitioner.
+    // backend notifies the practitioner. A pending request of this
+    // scenario's own: the seeded one stays pending for the others.
+    const request = await copyOfRequest(VOIS.R1);
+    t.after(() => removeRequest(request));
     await call('/simulator/v1/open', {
       method: 'POST',
       key: serviceKey,
-      body: JSON.stringify({ voi_id: VOIS.R1 }),
+      body: JSON.stringify({ voi_id: request }),
     });
 
     const received = await page.waitForFunction(
@@ -79,7 +83,7 @@ scenario(
     const messages = await received.jsonValue();
     assert.equal(messages.length, 1);
     assert.equal(messages[0].type, 'voi_status_changed');
-    assert.equal(messages[0].voiId ?? messages[0].voi_id, VOIS.R1);
+    assert.equal(messages[0].voiId ?? messages[0].voi_id, request);
     assert.match(messages[0].notification_id, /^[0-9a-f-]{36}$/);
 
     // Taken once: another poll brings nothing new.

@@ -1,32 +1,19 @@
 // The verifier's confirmation in the browser build against the local
-// backend: a seeded request that waits for the verifier, confirmed on its
-// documents tab with the practitioner's stored signature, after which the
-// backend completes it and its log says so.
+// backend: a request that waits for the verifier (a copy of a seeded one,
+// which the other scenarios read as seeded), confirmed on its documents tab
+// with the practitioner's stored signature, after which the backend
+// completes it and its log says so.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { VOIS } from '../backend/seed/ids';
+import { copyOfRequest, removeRequest } from './support/rows';
 import { ARTIFACTS, scenario } from './support/scenario';
-import { demoOnHome, shown, tap, text } from './support/session';
+import { demoOnHome, pressTab, shown, tap, text } from './support/session';
 import { besidesCancelled, CANCELLED, openRequest } from './support/voiRequest';
-
-/**
- * A finger's press: down, a moment, up. The progress tab answers as the
- * finger touches down, and a mouse click that goes down and up at once
- * after the documents tab was chosen does not reach it in the browser build.
- */
-async function holdDown(locator: Locator): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout: 20000 });
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the control has no box');
-  const page = locator.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-}
+import { eventually, framesDrawn } from './support/waits';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({
@@ -35,11 +22,13 @@ const shot = (page: Page, name: string) =>
 
 scenario(
   'a request waiting for the verifier is confirmed with the stored signature and completes',
-  async ({ page, errors, open }) => {
+  async ({ page, errors, open, t }) => {
+    const waiting = await copyOfRequest(VOIS.R4);
+    t.after(() => removeRequest(waiting));
     await demoOnHome(page, open);
 
     // Noah Smith's request: category 5, so no photo to compare a face with.
-    await openRequest(page, VOIS.R4);
+    await openRequest(page, waiting);
     await text(page, 'Noah Smith').waitFor({ timeout: 20000 });
     await text(page, 'Waiting for Verifier Confirmation').waitFor();
     await shot(page, 'progress-before');
@@ -71,8 +60,10 @@ scenario(
     );
     await tap(faceTick);
     await tap(declarationTick);
-    assert.equal(await faceTick.getAttribute('aria-checked'), 'true');
-    assert.equal(await declarationTick.getAttribute('aria-checked'), 'true');
+    await eventually(async () => {
+      assert.equal(await faceTick.getAttribute('aria-checked'), 'true');
+      assert.equal(await declarationTick.getAttribute('aria-checked'), 'true');
+    });
     await shot(page, 'confirmation-ticked');
 
     await tap(confirm);
@@ -86,7 +77,7 @@ scenario(
     await shot(page, 'confirmed');
 
     // The log of the progress tab shows the backend's confirmation entry.
-    await holdDown(shown(page.getByRole('tab', { name: 'Progress' })));
+    await pressTab(shown(page.getByRole('tab', { name: 'Progress' })));
     const logged = text(page, 'VOI Completed');
     await logged.scrollIntoViewIfNeeded({ timeout: 20000 });
     await text(page, 'Waiting for Verifier Confirmation').first().waitFor();
@@ -121,7 +112,7 @@ scenario(
       row?.scrollBy({ left: 420 });
     });
     await text(page, 'Lawyer Confirmation').waitFor();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await cardShot(page, 'progress-tracker', 'card-tracker-revision-steps');
     await cardShot(page, 'revision-info-card', 'card-revision');
     await text(page, 'Bounced').waitFor();
