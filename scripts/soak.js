@@ -1,11 +1,15 @@
 // `npm run test:soak`: the whole of Jest, again and again, on a machine kept
 // busy by a second whole Jest run beside it, so that a test that leans on
-// timing rather than on the events it needs shows itself. Prints each run and
-// a last line with the count of runs and of failures; exits non-zero on any
-// failure, of a counted run or of a completed run of the load.
+// timing rather than on the events it needs shows itself. With `--e2e` the
+// counted runs are the whole set of browser scenarios (`npm run e2e`, each
+// with its own fresh backend and builds) instead, the whole Jest runs still
+// beside them as load. Prints each run and a last line with the count of
+// runs and of failures; exits non-zero on any failure, of a counted run or
+// of a completed run of the load.
 //
-//   npm run test:soak                  # five runs
+//   npm run test:soak                  # five runs of Jest
 //   npm run test:soak -- --runs 10 --workers 4
+//   npm run test:soak -- --e2e         # three runs of the scenarios
 const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -19,7 +23,8 @@ function option(name, fallback) {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
-const RUNS = option('--runs', 5);
+const E2E = process.argv.includes('--e2e');
+const RUNS = option('--runs', E2E ? 3 : 5);
 const WORKERS = option('--workers', 4);
 const logs = fs.mkdtempSync(path.join(os.tmpdir(), 'soak-'));
 
@@ -34,8 +39,8 @@ const JEST = [
   '--reporters=summary',
 ];
 
-/** What a finished run said: its test counts, and what went wrong. */
-function verdict(code, output) {
+/** What a finished Jest run said: its test counts, and what went wrong. */
+function jestVerdict(code, output) {
   const tests = /^Tests:\s+(.*)$/m.exec(output)?.[1]?.trim() ?? 'no count';
   const problems = [];
   if (code !== 0) {
@@ -56,12 +61,39 @@ function verdict(code, output) {
   };
 }
 
-/** One whole Jest run, its output kept in a file; answers what it said. */
-function jestRun(name, { group = false } = {}) {
+const ESCAPES = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/**
+ * What a finished run of the scenarios said: the runner's line of counts,
+ * and what went wrong (each failed scenario is printed as "✖ <names>").
+ */
+function e2eVerdict(code, output) {
+  const plain = output.replace(ESCAPES, '');
+  const tests =
+    /^(\d+ tests passed|\d+ of \d+ tests failed).*$/m.exec(plain)?.[0] ??
+    'no count';
+  const problems = [];
+  if (code !== 0) {
+    problems.push(`exit code ${code}`);
+  }
+  const failing = plain
+    .split('\n')
+    .filter(line => /^✖ /.test(line))
+    .map(line => line.trim());
+  return { tests, problems, failing: [...new Set(failing)], noisy: false };
+}
+
+const KINDS = {
+  jest: { args: JEST, verdict: jestVerdict },
+  e2e: { args: ['run', '--silent', 'e2e'], verdict: e2eVerdict },
+};
+
+/** One whole run, its output kept in a file; answers what it said. */
+function wholeRun(name, kind, { group = false } = {}) {
   const file = path.join(logs, `${name.replace(/\W+/g, '-')}.log`);
   const out = fs.openSync(file, 'w');
   const started = Date.now();
-  const child = spawn('npm', JEST, {
+  const child = spawn('npm', KINDS[kind].args, {
     cwd: root,
     stdio: ['ignore', out, out],
     // The load runs in a process group of its own, so that it can be ended whole.
@@ -76,7 +108,7 @@ function jestRun(name, { group = false } = {}) {
         file,
         seconds: ((Date.now() - started) / 1000).toFixed(1),
         stopped: signal !== null,
-        ...verdict(code ?? 1, output),
+        ...KINDS[kind].verdict(code ?? 1, output),
       });
     });
   });
@@ -103,7 +135,9 @@ function describe(result) {
 
 async function main() {
   console.log(
-    `soak: ${RUNS} runs of the whole of Jest (${WORKERS} workers), a second whole run beside each as load; output in ${logs}`,
+    E2E
+      ? `soak: ${RUNS} runs of the whole set of browser scenarios, whole runs of Jest (${WORKERS} workers) beside them as load; output in ${logs}`
+      : `soak: ${RUNS} runs of the whole of Jest (${WORKERS} workers), a second whole run beside each as load; output in ${logs}`,
   );
   const load = [];
   let stopping = false;
@@ -111,7 +145,7 @@ async function main() {
   // The load: whole runs one after another until the counted runs are done.
   const loadLoop = (async () => {
     for (let n = 1; !stopping; n++) {
-      current = jestRun(`load ${n}`, { group: true });
+      current = wholeRun(`load ${n}`, 'jest', { group: true });
       const result = await current.done;
       if (!result.stopped) {
         load.push(result);
@@ -136,7 +170,8 @@ async function main() {
   const runs = [];
   try {
     for (let n = 1; n <= RUNS; n++) {
-      const result = await jestRun(`run ${n}/${RUNS}`).done;
+      const result = await wholeRun(`run ${n}/${RUNS}`, E2E ? 'e2e' : 'jest')
+        .done;
       runs.push(result);
       console.log(describe(result));
     }
@@ -148,7 +183,9 @@ async function main() {
   const failed = runs.filter(run => run.problems.length).length;
   const loadFailed = load.filter(run => run.problems.length).length;
   console.log(
-    `soak: ${runs.length} runs, ${failed} failed; load beside them: ${load.length} whole runs, ${loadFailed} failed`,
+    `soak: ${runs.length} runs, ${failed} failed; load beside them: ${
+      load.length
+    } whole ${E2E ? 'Jest ' : ''}runs, ${loadFailed} failed`,
   );
   return failed + loadFailed === 0 ? 0 : 1;
 }
