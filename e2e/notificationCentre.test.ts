@@ -124,6 +124,8 @@ scenario(
         .getByRole('alert');
       const card = cards.filter({ hasText: /status changed/i });
       await card.waitFor({ state: 'visible', timeout: 10000 });
+      // The card leaves the tray by itself unless the pointer rests on it.
+      await card.hover();
       assert.equal(await card.count(), 1);
       await shot(page, 'tray');
 
