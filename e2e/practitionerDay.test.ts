@@ -118,12 +118,15 @@ async function clearTray(page: Page, deviceToken: string, logs: string[]) {
       'taken pushes the tray never showed',
     ),
   );
-  const dismiss = page
-    .getByRole('region', { name: 'Notifications' })
-    .getByRole('button', { name: 'Dismiss notification' });
-  while ((await dismiss.count()) > 0) {
-    await dismiss.first().click();
-  }
+  // All at once, in the page: a card may also leave by itself at any
+  // moment, and a press aimed at it would then wait for the next card.
+  await page.evaluate(() => {
+    for (const close of document.querySelectorAll<HTMLElement>(
+      '[data-testid="notification-tray"] [aria-label="Dismiss notification"]',
+    )) {
+      close.click();
+    }
+  });
 }
 
 /** A client's step (or the face check) played by the backend's simulator. */
@@ -431,6 +434,8 @@ scenario(
         .filter({ hasText: /process completed/i })
         .filter({ hasText: HARRIET.name });
       await card.first().waitFor({ state: 'visible', timeout: 20000 });
+      // The card leaves the tray by itself unless the pointer rests on it.
+      await card.first().hover();
       await shot(page, 'push-in-tray');
       await card.first().click();
       await text(page, 'VOI Details').waitFor({ timeout: 20000 });
