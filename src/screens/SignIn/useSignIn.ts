@@ -12,6 +12,7 @@ import {
   track,
 } from '../../services/analytics';
 import { safeEmailDomain } from '../../services/analytics/scrubber';
+import { authService } from '../../services/authService';
 import { useAuthStore } from '../../store/auth';
 import { Logger } from '../../utils/Logger';
 import { storage, StorageKeys } from '../../utils/storage';
@@ -21,11 +22,7 @@ import {
   loadRememberedCredentials,
   rememberCredentials,
 } from './rememberMe';
-import {
-  endRefusedSession,
-  readRole,
-  signInWithPassword,
-} from './signInRequests';
+import { endRefusedSession } from './signInRequests';
 import { failureCode } from '../../services/serviceErrors';
 import { errorMessage } from '../../utils/errorMessage';
 
@@ -116,7 +113,11 @@ export function useSignIn(navigation: Navigation) {
     let refusedSession: Session | null = null;
     try {
       Logger.log('[SignIn] Signing in with password');
-      const { data, error } = await signInWithPassword(email, password);
+      const { data, error } = await authService.signInWithPassword(
+        email,
+        password,
+        endRefusedSession,
+      );
       if (error) {
         const reasonCode = mapAuthReasonCode(error.message);
         Logger.warn('[SignIn] Sign-in refused:', failureCode(error));
@@ -136,7 +137,9 @@ export function useSignIn(navigation: Navigation) {
       refusedSession = data.session;
 
       checkingRole = true;
-      const { data: profile, error: roleError } = await readRole(userId);
+      const { data: profile, error: roleError } = await authService.readRole(
+        userId,
+      );
       checkingRole = false;
       if (roleError) {
         Logger.warn('[SignIn] Role check failed:', failureCode(roleError));

@@ -7,11 +7,11 @@ import {
   maintenanceService,
   signOutForMaintenance,
 } from '../../services/maintenance';
+import { authService } from '../../services/authService';
 import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import { endSession } from '../../store/auth/endSession';
 import { Logger } from '../../utils/Logger';
-import { readRole } from '../SignIn/signInRequests';
 import { pauseLeft } from './startPause';
 import { FALLBACK_ERROR, StartupView } from './StartupView';
 
@@ -42,7 +42,7 @@ async function readSessionWithin(ms: number) {
  * the backend's refusal counts against the session.
  */
 async function memberRefusal(userId: string): Promise<string | null> {
-  const { data, error, status } = await readRole(userId);
+  const { data, error, status } = await authService.readRole(userId);
   if (error) {
     if (status === 0) {
       throw new Error(error.message);
