@@ -13,11 +13,10 @@ import { useCustomToast } from '../../accessors/useCustomToast';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { FieldLabel, FormScreen, InfoNote } from '../../components/FormScreen';
 import { Button, PasswordTextField } from '../../components/ui';
-import { APP_URL } from '../../config';
 import { ANALYTICS_EVENTS } from '../../constants';
 import type { AccountParamList } from '../../navigation/types';
 import { track } from '../../services/analytics';
-import { supabase } from '../../services/supabase';
+import { authService } from '../../services/authService';
 import { useTheme } from '../../theme/useTheme';
 import { replaceRememberedPassword } from '../SignIn/rememberMe';
 import { Logger } from '../../utils/Logger';
@@ -25,15 +24,6 @@ import { passwordFormError } from './passwordRules';
 import { failureCode } from '../../utils/failureCode';
 
 export const LEAVE_AFTER_CHANGE_MS = 1500;
-
-/** Where the e-mailed link leads: the web app's reset page. */
-export const RESET_PASSWORD_REDIRECT = `${APP_URL}reset-password`;
-
-/** The signed-in address, read from the stored session, never typed. */
-async function signedInEmail(): Promise<string | undefined> {
-  const { data } = await supabase.auth.getSession();
-  return data.session?.user?.email ?? undefined;
-}
 
 /** Changes the account's password after proving the current one. */
 export function ChangePasswordScreen() {
@@ -74,22 +64,22 @@ export function ChangePasswordScreen() {
     changingNow.current = true;
     setChanging(true);
     try {
-      const email = await signedInEmail();
+      const email = await authService.signedInEmail();
       if (!email) {
         showError('change_password.error_session_expired');
         return;
       }
-      const { error: signInError } = await supabase.auth.signInWithPassword({
+      const { error: signInError } = await authService.confirmPassword(
         email,
-        password: currentPassword,
-      });
+        currentPassword,
+      );
       if (signInError) {
         showError('change_password.error_current_password_incorrect');
         return;
       }
-      const { error: updateError } = await supabase.auth.updateUser({
-        password: newPassword,
-      });
+      const { error: updateError } = await authService.updatePassword(
+        newPassword,
+      );
       if (updateError) {
         showError(updateError.message);
         return;
@@ -123,19 +113,13 @@ export function ChangePasswordScreen() {
     sendingNow.current = true;
     setSendingLink(true);
     try {
-      const email = await signedInEmail();
+      const email = await authService.signedInEmail();
       if (!email) {
         showError('change_password.error_session_expired');
         return;
       }
-      const { error } = await supabase.auth.resetPasswordForEmail(email, {
-        redirectTo: RESET_PASSWORD_REDIRECT,
-      });
+      const { error } = await authService.requestPasswordReset(email);
       if (error) {
-        Logger.error(
-          '[ForgotPassword] Error sending reset email:',
-          failureCode(error),
-        );
         showError(error.message);
         return;
       }

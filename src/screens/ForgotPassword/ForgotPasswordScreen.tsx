@@ -21,15 +21,11 @@ import {
   IconByVariant,
   TextField,
 } from '../../components/ui';
-import { APP_URL } from '../../config';
 import type { RootScreenProps } from '../../navigation/types';
-import { supabase } from '../../services/supabase';
+import { authService } from '../../services/authService';
 import { useTheme } from '../../theme/useTheme';
 import { failureCode } from '../../utils/failureCode';
 import { Logger } from '../../utils/Logger';
-
-/** Where the e-mailed link leads: the web app's reset page (its address ends in "/"). */
-export const RESET_PASSWORD_REDIRECT = `${APP_URL}reset-password`;
 
 // As typed, untrimmed: a blank at either end fails.
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -81,14 +77,8 @@ export function ForgotPasswordScreen({
     sendingNow.current = true;
     setSending(true);
     try {
-      const { error } = await supabase.auth.resetPasswordForEmail(email, {
-        redirectTo: RESET_PASSWORD_REDIRECT,
-      });
+      const { error } = await authService.requestPasswordReset(email);
       if (error) {
-        Logger.error(
-          '[ForgotPassword] Error sending reset email:',
-          failureCode(error),
-        );
         toast.showError(error.message);
         return;
       }

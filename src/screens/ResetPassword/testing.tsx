@@ -53,8 +53,10 @@ export function loadRecoveryApp(backend: TestBackend) {
   }: typeof import('../../accessors/useSupabaseDeepLink') = require('../../accessors/useSupabaseDeepLink');
   const {
     ForgotPasswordScreen,
-    RESET_PASSWORD_REDIRECT,
   }: typeof import('../ForgotPassword/ForgotPasswordScreen') = require('../ForgotPassword/ForgotPasswordScreen');
+  const {
+    RESET_PASSWORD_REDIRECT,
+  }: typeof import('../../services/authService') = require('../../services/authService');
   const { ResetPasswordScreen }: typeof import('./index') = require('./index');
   const {
     ThemeProvider,

@@ -17,10 +17,8 @@ import {
   showScreen,
   signInAs,
 } from '../../Settings/testing/accountScreens';
-import {
-  ChangePasswordScreen,
-  RESET_PASSWORD_REDIRECT,
-} from '../ChangePasswordScreen';
+import { RESET_PASSWORD_REDIRECT } from '../../../services/authService';
+import { ChangePasswordScreen } from '../ChangePasswordScreen';
 
 jest.mock('../../../services/supabase', () =>
   require('../../../services/testing').lazySupabase(),
