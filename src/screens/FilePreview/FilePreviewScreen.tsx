@@ -33,7 +33,7 @@ import { IconByVariant } from '../../components/ui/IconByVariant';
 import { ANALYTICS_EVENTS } from '../../constants';
 import type { RootStackParamList } from '../../navigation/types';
 import { track } from '../../services/analytics';
-import { supabase } from '../../services/supabase';
+import { authService } from '../../services/authService';
 import { useTheme } from '../../theme/useTheme';
 import { messageOf } from '../../utils/errorMessage';
 import { formatFileSize, getFileExtension } from '../../utils/fileHelpers';
@@ -183,8 +183,7 @@ export function FilePreviewScreen() {
     if (!voiId) {
       throw new Error(t('file_preview.load_failed'));
     }
-    const { data } = await supabase.auth.getSession();
-    const token = data.session?.access_token;
+    const token = await authService.accessToken();
     if (!token) {
       throw new Error(t('authentication_required'));
     }

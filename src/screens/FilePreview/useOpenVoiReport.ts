@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { ToastDuration, useCustomToast } from '../../accessors/useCustomToast';
 import type { RootStackParamList } from '../../navigation/types';
-import { supabase } from '../../services/supabase';
+import { authService } from '../../services/authService';
 import { Logger } from '../../utils/Logger';
 import type { VoiClientNameFields } from '../../utils/voiClientName';
 import { voiReportPreviewParams } from './previewParams';
@@ -20,8 +20,7 @@ export function useOpenVoiReport() {
   return useCallback(
     async (voi: VoiClientNameFields & { id: string }) => {
       try {
-        const { data } = await supabase.auth.getSession();
-        if (!data.session?.access_token) {
+        if (!(await authService.accessToken())) {
           showError('authentication_required', {
             subtitle: 'please_sign_in_again',
             duration: ToastDuration.MEDIUM,

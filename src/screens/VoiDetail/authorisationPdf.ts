@@ -7,7 +7,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { Config } from '../../config';
 import type { PreviewFile } from '../../navigation/types';
-import { supabase } from '../../services/supabase';
+import { authService } from '../../services/authService';
 import { messageOf } from '../../utils/errorMessage';
 import { Logger } from '../../utils/Logger';
 import { removeRegularFile } from './downloadFolder';
@@ -95,8 +95,7 @@ export async function requestAuthorisationPdf(
     fs.dirs.CacheDir
   }/authorisation-${Date.now()}-${runCount}.part`;
   try {
-    const { data } = await supabase.auth.getSession();
-    const token = data.session?.access_token;
+    const token = await authService.accessToken();
     if (!token) {
       return { kind: 'no_session' };
     }
