@@ -26,6 +26,7 @@ import {
   newTestQueryClient,
   renderInStack,
 } from '../../test-utils/screenInStack';
+import { authService } from '../../services/authService';
 import * as shared from '../../services/testing';
 import { clearStoredSession, supabase } from '../../services/supabase';
 import { storage } from '../../utils/storage';
@@ -180,8 +181,7 @@ export async function showDocumentsTab(
 
 /** A signed-in session's access token, read as the app reads it. */
 export async function accessToken(): Promise<string> {
-  const { data } = await supabase.auth.getSession();
-  const token = data.session?.access_token;
+  const token = await authService.accessToken();
   if (!token) {
     throw new Error('No session is stored');
   }
