@@ -18,10 +18,10 @@ import {
   TEXT_LIMITS,
 } from '../../components/FormScreen';
 import { Button, TextField, type TextFieldProps } from '../../components/ui';
-import { ANALYTICS_EVENTS, TABLE_NAMES } from '../../constants';
+import { ANALYTICS_EVENTS } from '../../constants';
 import type { AccountParamList } from '../../navigation/types';
 import { track } from '../../services/analytics';
-import { supabase } from '../../services/supabase';
+import { contactService } from '../../services/contactService';
 import { useAuthStore } from '../../store/auth';
 import { useTheme } from '../../theme/useTheme';
 import { failureCode } from '../../utils/failureCode';
@@ -161,17 +161,10 @@ export function ContactScreen() {
     sending.current = true;
     setSubmitting(true);
     try {
-      const { data, error } = await supabase
-        .from(TABLE_NAMES.GENERAL_INQUIRIES)
-        .insert(toGeneralInquiry(form, user?.id ?? null))
-        .select()
-        .single();
-      if (error) {
-        throw error;
-      }
-      Logger.success('✅ Contact form submitted successfully:', {
-        id: (data as { id?: string } | null)?.id,
-      });
+      const id = await contactService.submitInquiry(
+        toGeneralInquiry(form, user?.id ?? null),
+      );
+      Logger.success('✅ Contact form submitted successfully:', { id });
       track(ANALYTICS_EVENTS.CONTACT_SUPPORT_TAPPED, {
         entry_subject: entrySubject,
         message_length_bucket: messageLengthBucket(form.message),

@@ -1,4 +1,5 @@
 import { TABLE_NAMES } from '../../constants';
+import type { GeneralInquiry } from '../../services/contactService';
 
 export type ContactForm = {
   name: string;
@@ -6,12 +7,6 @@ export type ContactForm = {
   phone: string;
   subject: string;
   message: string;
-};
-
-/** The row stored in `general_inquiries`. */
-export type GeneralInquiry = ContactForm & {
-  status: 'new';
-  user_id: string | null;
 };
 
 export const MIN_NAME_LENGTH = 2;
