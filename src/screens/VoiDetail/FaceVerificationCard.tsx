@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { ToastDuration, useCustomToast } from '../../accessors/useCustomToast';
 import { Card } from '../../components/Card';
 import { IconByVariant } from '../../components/ui/IconByVariant';
+import { faceMatchService } from '../../services/faceMatchService';
 import type { VoiDetail } from '../../services/voiService.types';
 import type { Colors } from '../../theme/types';
 import { useTheme } from '../../theme/useTheme';
@@ -20,11 +21,9 @@ import { messageOf } from '../../utils/errorMessage';
 import { formatDate } from '../../utils/formatDate';
 import { Logger } from '../../utils/Logger';
 import {
-  approveFaceMatch,
   barPercent,
   isFaceOpen,
   offersApproval,
-  rerunFaceComparison,
   resultLook,
   similarityTone,
   type FaceTone,
@@ -118,7 +117,9 @@ export function FaceVerificationCard({
     rerunBusy.current = true;
     setRerunning(true);
     try {
-      const outcome = await rerunFaceComparison(voiData.invitation_token);
+      const outcome = await faceMatchService.rerunFaceComparison(
+        voiData.invitation_token,
+      );
       const toast = RERUN_TOASTS[outcome ?? ''];
       if (!toast) {
         showInfo('face_rerun_completed', { duration: ToastDuration.MEDIUM });
@@ -148,7 +149,7 @@ export function FaceVerificationCard({
     approveBusy.current = true;
     setApproving(true);
     try {
-      await approveFaceMatch(voiData.id);
+      await faceMatchService.approveFaceMatch(voiData.id);
       showSuccess('face_manual_approve_success');
       onRefresh?.();
     } catch (error) {

@@ -1,9 +1,5 @@
-// The face comparison of a request, asked of the backend directly: a re-run
-// through "face-rekognition" and the reviewer's manual approval. Whether the
-// practitioner may do either is the backend's decision.
-import { TABLE_NAMES } from '../../constants';
-import { extractEdgeFunctionError } from '../../services/serviceErrors';
-import { supabase } from '../../services/supabase';
+// How the face card draws a request's face comparison and which of its
+// actions it offers; the comparison's writes go through the face-match service.
 
 export type FaceTone = 'success' | 'danger' | 'warning' | 'neutral';
 
@@ -50,66 +46,3 @@ export function similarityTone(value: number): SimilarityTone {
 
 /** The filled share of the bar, 0 to 100. */
 export const barPercent = (value: number) => Math.min(100, Math.max(0, value));
-
-const UNKNOWN_ERROR = 'Unknown error';
-
-/** Runs the comparison again; answers the reply's `result`. */
-export async function rerunFaceComparison(
-  invitationToken: string,
-): Promise<string | undefined> {
-  const { data, error } = await supabase.functions.invoke<{
-    result?: string;
-  }>('face-rekognition', {
-    headers: { 'x-voi-token': invitationToken },
-  });
-  if (error) {
-    throw new Error((await extractEdgeFunctionError(error)) || UNKNOWN_ERROR);
-  }
-  return data?.result;
-}
-
-/** Refused: the update reached no row (not the practitioner's, or gone). */
-export const FACE_APPROVAL_NOT_CHANGED =
-  'VOI not found or you do not have permission to change it';
-
-/**
- * Writes face-match fields on the request. An update that changes no row is
- * a failure: row security refuses another practitioner's request by leaving
- * it out, not with an error.
- */
-async function writeFaceMatch(
-  voiId: string,
-  fields: Record<string, string | null>,
-): Promise<void> {
-  const { data, error } = await supabase
-    .from(TABLE_NAMES.VOI_INVITATIONS)
-    .update(fields)
-    .eq('id', voiId)
-    .select('id');
-  if (error) {
-    throw new Error(error.message || UNKNOWN_ERROR);
-  }
-  if (!data || data.length === 0) {
-    throw new Error(FACE_APPROVAL_NOT_CHANGED);
-  }
-}
-
-/** The manual pass: who passed it, when, and nothing else about the comparison. */
-const manualPass = () => ({
-  face_match_at: new Date().toISOString(),
-  face_match_provider: 'manual',
-  face_match_result: 'manual_pass',
-});
-
-/** The face card's approval: the manual pass, and the comparison's error cleared. */
-export function approveFaceMatch(voiId: string): Promise<void> {
-  return writeFaceMatch(voiId, { ...manualPass(), face_match_error: null });
-}
-
-/**
- * The verifier confirmation's manual pass: the three pass fields alone, so an
- * earlier comparison error stays on record beside it.
- */
-export function recordManualFacePass(voiId: string): Promise<void> {
-  return writeFaceMatch(voiId, manualPass());
-}

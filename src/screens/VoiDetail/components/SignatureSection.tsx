@@ -15,6 +15,7 @@ import { Card } from '../../../components/Card';
 import { LocalizedDateTimeComponent } from '../../../components/LocalizedDateTime';
 import { Button } from '../../../components/ui/Button';
 import { IconByVariant } from '../../../components/ui/IconByVariant';
+import { faceMatchService } from '../../../services/faceMatchService';
 import { failureCode } from '../../../services/serviceErrors';
 import { voiService } from '../../../services/voiService';
 import type {
@@ -23,7 +24,6 @@ import type {
 } from '../../../services/voiService.types';
 import { useTheme } from '../../../theme/useTheme';
 import { Logger } from '../../../utils/Logger';
-import { recordManualFacePass } from '../faceVerification';
 import {
   faceResultKey,
   needsFaceReview,
@@ -228,7 +228,7 @@ export function SignatureSection({
     setBusy(true);
     try {
       if (faceReview) {
-        await recordManualFacePass(voi.id);
+        await faceMatchService.recordManualFacePass(voi.id);
       }
       const result = await voiService.uploadLawyerSignatureToVOI(
         voi.id,
