@@ -6,7 +6,11 @@ import { ensureValidSession } from '../session';
 import { supabase } from '../supabase';
 import { NotificationService } from './NotificationService';
 import { displayRowNotification } from './rowDisplay';
-import { fcmService } from '../push';
+import {
+  cancelNotification,
+  clearAllNotifications,
+  updateBadgeCount,
+} from './shownNotifications';
 
 export const notificationService = new NotificationService({
   // Read at each use, like the rest of the app's backend calls.
@@ -16,9 +20,7 @@ export const notificationService = new NotificationService({
   ensureValidSession,
   appState: AppState,
   display: displayRowNotification,
-  // The push service's own operations on the device's notifications, looked
-  // up when used: the two services know each other.
-  shown: () => fcmService,
+  shown: { cancelNotification, clearAllNotifications, updateBadgeCount },
 });
 
 export {
