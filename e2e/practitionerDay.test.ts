@@ -407,10 +407,6 @@ scenario(
         (await simulate(harriet, 'submit')).status,
         'waiting_verifier_confirmation',
       );
-      assert.equal(
-        (await simulate(oscar, 'all')).status,
-        'waiting_verifier_confirmation',
-      );
       await bellShows(page, await unreadOf(USERS.demo.id));
       // The push of Harriet's finished process reaches the page's tray.
       await page.waitForFunction(
@@ -441,6 +437,12 @@ scenario(
       await text(page, 'VOI Details').waitFor({ timeout: 20000 });
       await text(page, HARRIET.name).waitFor();
       await text(page, 'Waiting for Verifier Confirmation').waitFor();
+      // Oscar's side once Harriet's card was pressed: the tray shows the
+      // newest few cards, and his would push hers out of it.
+      assert.equal(
+        (await simulate(oscar, 'all')).status,
+        'waiting_verifier_confirmation',
+      );
     });
     beforeStep = () => clearTray(page, deviceToken, logs);
 
@@ -564,9 +566,7 @@ scenario(
       await pdfLoaded(page); // the browser's viewer loads the document
     });
 
-    // Later, the app started again: the home counts are read afresh (the
-    // confirmation marks the request and the lists stale, not the counts,
-    // and the browser build has no pull gesture to refresh them in place).
+    // Later, the app started again: the home counts are read afresh.
     await step(page, 'home-counts', async () => {
       await open(targets.production);
       await tab(page, 'Home').waitFor({ timeout: 20000 });
@@ -601,7 +601,7 @@ scenario(
       await tap(text(page, 'Matter Management'));
       await byTestId(page, 'matter-search').fill(MATTER_NUMBER);
       // The search settles and the list is read again before the card counts.
-      await text(page, '1 matters').waitFor({ timeout: 20000 });
+      await text(page, '1 matter').waitFor({ timeout: 20000 });
       const card = byTestId(page, `matter-card-${matterId}`);
       await card.waitFor({ timeout: 20000 });
       await card
