@@ -3,7 +3,12 @@ import { FCMService } from './FCMService';
 
 export const fcmService = new FCMService();
 
-export { FCMService, NAVIGATION_TRIES, navigationWait } from './FCMService';
+export {
+  FCMService,
+  NAVIGATION_TRIES,
+  navigationWait,
+  type PushNavigator,
+} from './FCMService';
 export type { DeviceDetails } from './profileToken';
 export {
   asNotificationData,

@@ -1,6 +1,8 @@
 /* eslint-env jest */
 // Test helpers for the push service: the app's navigation reference on a
-// small real stack, mounted when a test says the navigator is ready.
+// small real stack, mounted when a test says the navigator is ready. The
+// push service opens taps through the app's navigator, handed in here as
+// the app's entry hands it.
 import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,10 +10,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import { eventually } from '../../../jest/eventually';
+import { pushNavigator } from '../../app/pushNavigator';
 import {
   executePendingNavigation,
   navigationRef,
 } from '../../navigation/navigationRef';
+import { fcmService } from '.';
+
+fcmService.setNavigator(pushNavigator);
 
 const Stack = createNativeStackNavigator();
 

@@ -1,0 +1,69 @@
+// The two permissions push needs: Android's own permission to show
+// notifications (from Android 13 on), and the messaging service's.
+import { Platform } from 'react-native';
+import { request, type Permission } from 'react-native-permissions';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  hasPermission,
+  requestPermission,
+} from '@react-native-firebase/messaging';
+
+import { Logger } from '../../utils/Logger';
+import { failureCode } from '../serviceErrors';
+
+const TAG = '[FCM]';
+
+const POST_NOTIFICATIONS =
+  'android.permission.POST_NOTIFICATIONS' as Permission;
+/** From this Android API level on, showing notifications needs the runtime permission. */
+const POST_NOTIFICATIONS_LEVEL = 33;
+
+const isGranted = (status: number): boolean =>
+  status === AuthorizationStatus.AUTHORIZED ||
+  status === AuthorizationStatus.PROVISIONAL;
+
+function androidApiLevel(): number {
+  if (Platform.OS !== 'android') {
+    return 0;
+  }
+  const version = Number(Platform.Version);
+  return Number.isFinite(version) ? version : 0;
+}
+
+/** Whether this system asks the user before the app may show notifications. */
+export const showingNeedsPermission = (): boolean =>
+  androidApiLevel() >= POST_NOTIFICATIONS_LEVEL;
+
+/** Asks for the permission to show notifications; only logs the answer. Never raises. */
+export async function askToShowNotifications(): Promise<void> {
+  try {
+    const answer = await request(POST_NOTIFICATIONS);
+    Logger.log(`${TAG} Notification permission:`, answer);
+  } catch (error) {
+    Logger.warn(
+      `${TAG} Notification permission request failed:`,
+      failureCode(error),
+    );
+  }
+}
+
+/** Asks the messaging service for permission; false on refusal or failure. */
+export async function requestPushPermission(): Promise<boolean> {
+  try {
+    return isGranted(await requestPermission(getMessaging()));
+  } catch (error) {
+    Logger.warn(`${TAG} Permission request failed:`, failureCode(error));
+    return false;
+  }
+}
+
+/** Whether the messaging service's permission is held; false on failure. */
+export async function checkPushPermission(): Promise<boolean> {
+  try {
+    return isGranted(await hasPermission(getMessaging()));
+  } catch (error) {
+    Logger.warn(`${TAG} Permission check failed:`, failureCode(error));
+    return false;
+  }
+}
