@@ -8,11 +8,8 @@ import { useNotificationService } from '../accessors/useNotifications';
 import { useSupabaseDeepLink } from '../accessors/useSupabaseDeepLink';
 import { APP_EVENTS } from '../constants';
 import { BiometricLockScreen } from '../screens/BiometricLock';
-import {
-  maintenanceService,
-  signOutForMaintenance,
-} from '../services/maintenance';
-import { useAuthStore } from '../store/auth';
+import { maintenanceService } from '../services/maintenance';
+import { signOutForMaintenance, useAuthStore } from '../store/auth';
 import { useTheme } from '../theme/useTheme';
 import { Logger } from '../utils/Logger';
 import { LateOverlays } from './LateOverlays';

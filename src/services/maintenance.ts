@@ -1,7 +1,6 @@
 import { AppState } from 'react-native';
 
 import { Logger } from '../utils/Logger';
-import { endSession } from '../store/auth/endSession';
 import { failureCode } from './serviceErrors';
 import { supabase } from './supabase';
 
@@ -180,16 +179,3 @@ export function maintenanceWindowKey(status: MaintenanceStatus): string {
 /** Default-store entry holding the window key of the last dismissed reminder. */
 export const MAINTENANCE_REMINDER_DISMISSED_KEY =
   'maintenance_reminder_dismissed';
-
-/**
- * Ends the session for a maintenance lock through the app's one sign-out,
- * waiting (within its time limits) until the backend has been told. Never
- * rejects: the lock goes on regardless.
- */
-export async function signOutForMaintenance(): Promise<void> {
-  try {
-    await endSession({ tag: '[MaintenanceService]', waitForBackend: true });
-  } catch (error) {
-    Logger.warn('[MaintenanceService] Sign-out failed:', failureCode(error));
-  }
-}

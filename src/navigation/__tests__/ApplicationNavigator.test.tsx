@@ -75,7 +75,14 @@ jest.mock('../shell', () => {
   const { RootNavigator, preloadStartRoad } = jest.requireMock('../screens');
   return { RootNavigator, preloadStartRoad };
 });
-jest.mock('../../store/auth', () => ({ useAuthStore: () => mockAuth }));
+jest.mock('../../store/auth', () => ({
+  useAuthStore: () => mockAuth,
+  // Like the real one: the token first, then the backend; failures swallowed.
+  signOutForMaintenance: async () => {
+    await mockClearToken().catch(() => false);
+    await mockBackendSignOut().catch(() => undefined);
+  },
+}));
 jest.mock('../../accessors/useBiometricAuth', () => ({
   useBiometricAuth: () => ({ shouldShowBiometric: () => mockBiometric.show }),
 }));
@@ -98,11 +105,6 @@ jest.mock('../../services/maintenance', () => ({
         );
       };
     },
-  },
-  // Like the real one: the token first, then the backend; failures swallowed.
-  signOutForMaintenance: async () => {
-    await mockClearToken().catch(() => false);
-    await mockBackendSignOut().catch(() => undefined);
   },
 }));
 jest.mock('../../screens/BiometricLock', () => {

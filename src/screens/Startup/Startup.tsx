@@ -3,14 +3,11 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
 import type { RootRouteName, RootScreenProps } from '../../navigation/types';
-import {
-  maintenanceService,
-  signOutForMaintenance,
-} from '../../services/maintenance';
+import { maintenanceService } from '../../services/maintenance';
 import { authService } from '../../services/authService';
 import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
-import { endSession } from '../../store/auth/endSession';
+import { endSession, signOutForMaintenance } from '../../store/auth/endSession';
 import { Logger } from '../../utils/Logger';
 import { pauseLeft } from './startPause';
 import { FALLBACK_ERROR, StartupView } from './StartupView';

@@ -183,3 +183,16 @@ async function revokeOnBackend(
     Logger.warn(`${tag} Supabase signOut failed (background):`, revoked.code);
   }
 }
+
+/**
+ * Ends the session for a maintenance lock through the app's one sign-out,
+ * waiting (within its time limits) until the backend has been told. Never
+ * rejects: the lock goes on regardless.
+ */
+export async function signOutForMaintenance(): Promise<void> {
+  try {
+    await endSession({ tag: '[MaintenanceService]', waitForBackend: true });
+  } catch (error) {
+    Logger.warn('[MaintenanceService] Sign-out failed:', failureCode(error));
+  }
+}

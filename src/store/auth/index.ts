@@ -4,6 +4,7 @@ export {
   APP_LOCKED_KEY,
   useAuthStore,
 } from './AuthProvider';
+export { signOutForMaintenance } from './endSession';
 export type {
   AuthStoreValue,
   AvatarImage,

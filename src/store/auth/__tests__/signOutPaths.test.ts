@@ -21,7 +21,7 @@ jest.setTimeout(20000);
 let backend: TestBackend;
 let app: AuthApp;
 let signInRequests: typeof import('../../../screens/SignIn/signInRequests');
-let maintenance: typeof import('../../../services/maintenance');
+let maintenance: typeof import('../endSession');
 let navigation: typeof import('../../../navigation/navigationRef');
 let queryClient: typeof import('../../../app/queryClient')['queryClient'];
 
@@ -29,7 +29,7 @@ beforeAll(async () => {
   backend = await freshBackend();
   app = loadAuthApp(backend);
   signInRequests = require('../../../screens/SignIn/signInRequests');
-  maintenance = require('../../../services/maintenance');
+  maintenance = require('../endSession');
   navigation = require('../../../navigation/navigationRef');
   ({ queryClient } = require('../../../app/queryClient'));
 });

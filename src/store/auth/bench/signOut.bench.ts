@@ -18,13 +18,13 @@ const SLOW_MS = 1500;
 let backend: TestBackend;
 let app: AuthApp;
 let signInRequests: typeof import('../../../screens/SignIn/signInRequests');
-let maintenance: typeof import('../../../services/maintenance');
+let maintenance: typeof import('../endSession');
 
 beforeAll(async () => {
   backend = await freshBackend();
   app = loadAuthApp(backend);
   signInRequests = require('../../../screens/SignIn/signInRequests');
-  maintenance = require('../../../services/maintenance');
+  maintenance = require('../endSession');
 });
 
 afterAll(async () => {
