@@ -6,7 +6,7 @@ import {
 } from 'libphonenumber-js';
 import { I18nManager } from 'react-native';
 
-import { COUNTRY_TABLE } from '../components/PhoneInput/countries';
+import { COUNTRY_TABLE } from './countries';
 
 /** One country of the picker's list. */
 export type CountryOption = {
