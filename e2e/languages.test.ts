@@ -194,7 +194,7 @@ scenario(
           texts['settings.request_account_deletion'],
         ).scrollIntoViewIfNeeded();
         await shoot(page, `${code}-settings-end`);
-        await tap(shown(page.getByRole('button', { name: texts.back })));
+        await tap(shown(page.getByRole('button', { name: texts.back_prev })));
         await showsTexts(page, texts, TAB_KEYS);
         await drawerGone(page);
         await shoot(page, `${code}-home`);
