@@ -16,46 +16,40 @@ const TABLE = 'notifications';
 export const probeTable = (client: SupabaseClient) =>
   client.from(TABLE).select('id').limit(1);
 
+/** The member's rows; each read below orders them newest first. */
+const memberRows = (client: SupabaseClient, userId: string) =>
+  client.from(TABLE).select('*').eq('user_id', userId);
+
+const NEWEST_FIRST = { ascending: false } as const;
+
 /** The member's newest rows. */
 export const newestRows = (
   client: SupabaseClient,
   userId: string,
   limit: number,
-) =>
-  client
-    .from(TABLE)
-    .select('*')
-    .eq('user_id', userId)
-    .order('created_at', { ascending: false })
-    .limit(limit);
+) => memberRows(client, userId).order('created_at', NEWEST_FIRST).limit(limit);
 
-/** The next `limit` rows before `before`, newest first. */
+/** The next `limit` rows before `before`. */
 export const olderRows = (
   client: SupabaseClient,
   userId: string,
   before: string,
   limit: number,
 ) =>
-  client
-    .from(TABLE)
-    .select('*')
-    .eq('user_id', userId)
+  memberRows(client, userId)
     .lt('created_at', before)
-    .order('created_at', { ascending: false })
+    .order('created_at', NEWEST_FIRST)
     .limit(limit);
 
-/** Every row created since `since`, newest first. */
+/** Every row created since `since`. */
 export const rowsSince = (
   client: SupabaseClient,
   userId: string,
   since: string,
 ) =>
-  client
-    .from(TABLE)
-    .select('*')
-    .eq('user_id', userId)
+  memberRows(client, userId)
     .gte('created_at', since)
-    .order('created_at', { ascending: false });
+    .order('created_at', NEWEST_FIRST);
 
 /** The backend's exact count of the member's unread rows, without the rows. */
 export const unreadOnBackend = (client: SupabaseClient, userId: string) =>

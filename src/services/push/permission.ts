@@ -7,6 +7,7 @@ import {
   getMessaging,
   hasPermission,
   requestPermission,
+  type Messaging,
 } from '@react-native-firebase/messaging';
 
 import { Logger } from '../../utils/Logger';
@@ -48,22 +49,23 @@ export async function askToShowNotifications(): Promise<void> {
   }
 }
 
-/** Asks the messaging service for permission; false on refusal or failure. */
-export async function requestPushPermission(): Promise<boolean> {
+/** The messaging service's answer to `ask`, as granted or not; false on failure. */
+async function granted(
+  ask: (messaging: Messaging) => Promise<number>,
+  failure: string,
+): Promise<boolean> {
   try {
-    return isGranted(await requestPermission(getMessaging()));
+    return isGranted(await ask(getMessaging()));
   } catch (error) {
-    Logger.warn(`${TAG} Permission request failed:`, failureCode(error));
+    Logger.warn(`${TAG} ${failure}`, failureCode(error));
     return false;
   }
 }
 
+/** Asks the messaging service for permission; false on refusal or failure. */
+export const requestPushPermission = (): Promise<boolean> =>
+  granted(requestPermission, 'Permission request failed:');
+
 /** Whether the messaging service's permission is held; false on failure. */
-export async function checkPushPermission(): Promise<boolean> {
-  try {
-    return isGranted(await hasPermission(getMessaging()));
-  } catch (error) {
-    Logger.warn(`${TAG} Permission check failed:`, failureCode(error));
-    return false;
-  }
-}
+export const checkPushPermission = (): Promise<boolean> =>
+  granted(hasPermission, 'Permission check failed:');
