@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, type PropsWithChildren } from 'react';
 import {
   Animated,
-  Modal,
-  Pressable,
   StyleSheet,
   View,
   type DimensionValue,
@@ -12,6 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../theme/useTheme';
+import { DialogFrame } from '../DialogFrame';
 
 export type BaseModalProps = PropsWithChildren<{
   visible: boolean;
@@ -57,50 +56,38 @@ export function BaseModal({
   }, [fade, visible]);
 
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
+      onClose={onClose}
+      closeOnBack={false}
+      placement="bottom"
       animationType="none"
-      // The system back action leaves the sheet open.
-      onRequestClose={() => {}}
+      dim={colors.blackAlpha50}
+      dimOpacity={fade}
+      backdropTestID="base-modal-backdrop"
     >
       <Animated.View
+        testID="base-modal-sheet"
         style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: colors.blackAlpha50, opacity: fade },
+          styles.sheet,
+          { backgroundColor: colors.white, maxHeight, opacity: fade },
+          style,
         ]}
       >
-        <Pressable
-          testID="base-modal-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
+        {children}
       </Animated.View>
-      <View style={styles.column} pointerEvents="box-none">
-        <Animated.View
-          testID="base-modal-sheet"
-          style={[
-            styles.sheet,
-            { backgroundColor: colors.white, maxHeight, opacity: fade },
-            style,
-          ]}
-        >
-          {children}
-        </Animated.View>
-        <View
-          testID="base-modal-spacer"
-          style={{
-            height: insets.bottom,
-            backgroundColor: firstBackground(style) ?? colors.white,
-          }}
-        />
-      </View>
-    </Modal>
+      <View
+        testID="base-modal-spacer"
+        style={{
+          height: insets.bottom,
+          backgroundColor: firstBackground(style) ?? colors.white,
+        }}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
 import type { PaletteName } from '../../theme/types';
-import { DialogFrame, dialogBody } from './DialogFrame';
+import { DialogCard, DialogFrame, dialogBody } from '../DialogFrame';
 
 export type ConfirmationColorScheme = 'primary' | 'warning' | 'error';
 
@@ -74,47 +74,43 @@ export function ConfirmationModal({
   };
 
   return (
-    <DialogFrame
-      visible={visible}
-      onClose={onClose}
-      iconPath={iconPath}
-      iconColour={colour}
-      title={title}
-    >
-      {dialogBody(message, [
-        fonts.size_14,
-        fonts.regular,
-        fonts.alignCenter,
-        styles.message,
-        { color: colors.gray600 },
-      ])}
-      <View style={styles.buttons}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          onPress={onClose}
-          style={styles.button}
-        >
-          <Text style={[fonts.size_16, fonts.regular, { color: colour }]}>
-            {cancelText ?? t('common.cancel')}
-          </Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityState={{ busy: Boolean(loader) }}
-          disabled={Boolean(loader)}
-          onPress={confirm}
-          style={[styles.button, { backgroundColor: colors[scheme.fill] }]}
-          testID="confirmation-confirm"
-        >
-          {loader ? (
-            <ActivityIndicator size="small" />
-          ) : (
-            <Text style={[fonts.size_16, fonts.semibold, { color: colour }]}>
-              {confirmText ?? t('common.confirm')}
+    <DialogFrame visible={visible} onClose={onClose}>
+      <DialogCard iconPath={iconPath} iconColour={colour} title={title}>
+        {dialogBody(message, [
+          fonts.size_14,
+          fonts.regular,
+          fonts.alignCenter,
+          styles.message,
+          { color: colors.gray600 },
+        ])}
+        <View style={styles.buttons}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={onClose}
+            style={styles.button}
+          >
+            <Text style={[fonts.size_16, fonts.regular, { color: colour }]}>
+              {cancelText ?? t('common.cancel')}
             </Text>
-          )}
-        </TouchableOpacity>
-      </View>
+          </TouchableOpacity>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityState={{ busy: Boolean(loader) }}
+            disabled={Boolean(loader)}
+            onPress={confirm}
+            style={[styles.button, { backgroundColor: colors[scheme.fill] }]}
+            testID="confirmation-confirm"
+          >
+            {loader ? (
+              <ActivityIndicator size="small" />
+            ) : (
+              <Text style={[fonts.size_16, fonts.semibold, { color: colour }]}>
+                {confirmText ?? t('common.confirm')}
+              </Text>
+            )}
+          </TouchableOpacity>
+        </View>
+      </DialogCard>
     </DialogFrame>
   );
 }

@@ -9,7 +9,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
-import { DialogFrame, dialogBody } from '../ConfirmationModal/DialogFrame';
+import { DialogCard, DialogFrame, dialogBody } from '../DialogFrame';
 
 export type InfoModalProps = {
   visible: boolean;
@@ -35,30 +35,30 @@ export function InfoModal({
   const { t } = useTranslation();
   const { colors, fonts } = useTheme();
   return (
-    <DialogFrame
-      visible={visible}
-      onClose={onClose}
-      iconPath={iconPath}
-      iconColour={colors.primary500}
-      title={title}
-      titleStyle={titleStyle}
-    >
-      {dialogBody(content, [
-        fonts.size_14,
-        fonts.regular,
-        fonts.alignCenter,
-        styles.content,
-        { color: colors.coolGray700Extra },
-      ])}
-      <TouchableOpacity
-        accessibilityRole="button"
-        onPress={onClose}
-        style={[styles.button, { backgroundColor: colors.primary500 }]}
+    <DialogFrame visible={visible} onClose={onClose}>
+      <DialogCard
+        iconPath={iconPath}
+        iconColour={colors.primary500}
+        title={title}
+        titleStyle={titleStyle}
       >
-        <Text style={[fonts.size_16, fonts.semibold, styles.label]}>
-          {buttonText ?? t('common.ok')}
-        </Text>
-      </TouchableOpacity>
+        {dialogBody(content, [
+          fonts.size_14,
+          fonts.regular,
+          fonts.alignCenter,
+          styles.content,
+          { color: colors.coolGray700Extra },
+        ])}
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.button, { backgroundColor: colors.primary500 }]}
+        >
+          <Text style={[fonts.size_16, fonts.semibold, styles.label]}>
+            {buttonText ?? t('common.ok')}
+          </Text>
+        </TouchableOpacity>
+      </DialogCard>
     </DialogFrame>
   );
 }

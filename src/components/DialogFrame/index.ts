@@ -1,0 +1,2 @@
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { DialogCard, dialogBody } from './DialogCard';
