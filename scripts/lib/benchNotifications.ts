@@ -41,11 +41,11 @@ export async function notificationDeliveryFigures(
       addEventListener: () => ({ remove: () => {} }),
     },
     display: async () => {},
-    shown: () => ({
+    shown: {
       cancelNotification: async () => {},
       clearAllNotifications: async () => {},
       updateBadgeCount: async () => {},
-    }),
+    },
   });
   try {
     const { error } = await client.auth.signInWithPassword({
