@@ -6,6 +6,11 @@ import { TABLE_NAMES } from '../constants';
 import { messageOf } from '../utils/errorMessage';
 import { getFileExtension as extensionOfName } from '../utils/fileHelpers';
 import { Logger } from '../utils/Logger';
+import {
+  VOI_DOCUMENTS_BUCKET,
+  documentsBucket,
+  signDocumentUrl,
+} from './documentStorage';
 import { ensureValidSession } from './session';
 import { supabase } from './supabase';
 import type { SignedUrlResult, VoiFile } from './voiService.types';
@@ -65,9 +70,6 @@ export interface UploadExtra {
 
 export type FileIcon = 'image' | 'video' | 'document';
 
-export const VOI_DOCUMENTS_BUCKET = 'voi-documents';
-export const SIGNED_URL_EXPIRY_SECONDS = 3600;
-
 const MIB = 1024 * 1024;
 const VIDEO_LIMIT_MIB = 50;
 const DOCUMENT_LIMIT_MIB = 10;
@@ -98,8 +100,6 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = Object.freeze({
   webm: 'video/webm',
   webp: 'image/webp',
 });
-
-const bucket = () => supabase.storage.from(VOI_DOCUMENTS_BUCKET);
 
 function getFileExtension(name: string | null | undefined): string {
   return extensionOfName(name);
@@ -168,7 +168,7 @@ function getFileIcon(mimeType: string | null | undefined): FileIcon {
 async function deleteFile(path: string): Promise<FileDeleteResult> {
   await ensureValidSession();
   try {
-    const { error } = await bucket().remove([path]);
+    const { error } = await documentsBucket().remove([path]);
     if (error) {
       Logger.error(`${TAG} Failed to delete file:`, failureCode(error));
       return { success: false, error: messageOf(error, 'delete_file_failed') };
@@ -220,7 +220,7 @@ async function uploadFile(
       name: fileName,
       type: mimeType,
     } as unknown as Blob);
-    const upload = await bucket().upload(path, form, {
+    const upload = await documentsBucket().upload(path, form, {
       contentType: mimeType,
       upsert: false,
     });
@@ -262,23 +262,11 @@ async function uploadFile(
 
 async function getFileUrl(path: string): Promise<SignedUrlResult> {
   await ensureValidSession();
-  try {
-    const { data, error } = await bucket().createSignedUrl(
-      path,
-      SIGNED_URL_EXPIRY_SECONDS,
-    );
-    if (error) {
-      Logger.error(`${TAG} Failed to get file URL:`, failureCode(error));
-      return { success: false, error: messageOf(error, 'get_file_url_failed') };
-    }
-    if (!data?.signedUrl) {
-      throw new Error('No signed URL returned');
-    }
-    return { success: true, url: data.signedUrl };
-  } catch (error) {
-    Logger.error(`${TAG} Error getting file URL:`, failureCode(error));
-    return { success: false, error: 'get_file_url_failed' };
-  }
+  return signDocumentUrl(path, {
+    tag: TAG,
+    fallback: 'get_file_url_failed',
+    unexpectedKeepsMessage: false,
+  });
 }
 
 /**
@@ -293,7 +281,7 @@ async function deleteVOIFiles(voiId: string): Promise<FileDeleteResult> {
   try {
     const paths: string[] = [];
     for (let offset = 0; ; offset += LISTING_PAGE_SIZE) {
-      const { data, error } = await bucket().list(voiId, {
+      const { data, error } = await documentsBucket().list(voiId, {
         limit: LISTING_PAGE_SIZE,
         offset,
       });
@@ -315,7 +303,7 @@ async function deleteVOIFiles(voiId: string): Promise<FileDeleteResult> {
       }
     }
     for (let start = 0; start < paths.length; start += LISTING_PAGE_SIZE) {
-      const { error } = await bucket().remove(
+      const { error } = await documentsBucket().remove(
         paths.slice(start, start + LISTING_PAGE_SIZE),
       );
       if (error) {

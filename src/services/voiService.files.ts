@@ -3,6 +3,7 @@
 // session guard, and neither raises.
 import { TABLE_NAMES } from '../constants';
 import { Logger } from '../utils/Logger';
+import { documentsBucket, signDocumentUrl } from './documentStorage';
 import { failureCode, failureMessage } from './serviceErrors';
 import { supabase } from './supabase';
 import type {
@@ -11,32 +12,13 @@ import type {
   VoiFile,
 } from './voiService.types';
 
-export const VOI_DOCUMENTS_BUCKET = 'voi-documents';
-
-/** Signed URLs of the request's objects live this long. */
-export const SIGNED_URL_SECONDS = 3600;
-
-const bucket = () => supabase.storage.from(VOI_DOCUMENTS_BUCKET);
-
 /** A signed URL of an object in "voi-documents"; a failure comes back as a result. */
-export async function getFileUrl(path: string): Promise<SignedUrlResult> {
-  try {
-    const { data, error } = await bucket().createSignedUrl(
-      path,
-      SIGNED_URL_SECONDS,
-    );
-    if (error || !data?.signedUrl) {
-      throw error ?? new Error('No signed URL returned');
-    }
-    return { success: true, url: data.signedUrl };
-  } catch (error) {
-    Logger.error('[VoiService] Failed to get file URL:', failureCode(error));
-    return {
-      success: false,
-      error: failureMessage(error, 'Failed to get file URL'),
-    };
-  }
-}
+export const getFileUrl = (path: string): Promise<SignedUrlResult> =>
+  signDocumentUrl(path, {
+    tag: '[VoiService]',
+    fallback: 'Failed to get file URL',
+    unexpectedKeepsMessage: true,
+  });
 
 /** The bytes of standard Base64 text; white space is skipped, text outside the alphabet is refused. */
 export function decodeBase64ToArrayBuffer(text: string): ArrayBuffer {
@@ -73,7 +55,7 @@ export async function uploadLawyerSignatureToVOI(
     const bytes = decodeBase64ToArrayBuffer(base64Of(image));
     const fileName = `verifier_signature_${Date.now()}.png`;
     const filePath = `${voiId}/${fileName}`;
-    const upload = await bucket().upload(filePath, bytes, {
+    const upload = await documentsBucket().upload(filePath, bytes, {
       contentType: 'image/png',
       upsert: false,
     });
@@ -116,7 +98,7 @@ export async function uploadLawyerSignatureToVOI(
 
 async function removeObject(path: string): Promise<void> {
   try {
-    const { error } = await bucket().remove([path]);
+    const { error } = await documentsBucket().remove([path]);
     if (error) {
       Logger.error(
         '[VoiService] Failed to remove the unrecorded signature:',
