@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { useQuery, type UseQueryOptions } from '@tanstack/react-query';
 
-import type { MemberSignature } from '../screens/Signature/memberSignature';
+import type { MemberSignature } from '../services/memberSignatureService';
 import { failureCode } from '../services/serviceErrors';
 import { supabase } from '../services/supabase';
 import { voiService } from '../services/voiService';

@@ -1,7 +1,6 @@
 // The VOI service's reads: the list with its count, the statistics, the
-// detail with its files, and the log, e-mail status and stored signature.
+// detail with its files, and the log and e-mail status.
 import { TABLE_NAMES } from '../constants';
-import type { MemberSignature } from '../screens/Signature/memberSignature';
 import { Logger } from '../utils/Logger';
 import { failureCode } from './serviceErrors';
 import { ensureValidSession } from './session';
@@ -337,24 +336,4 @@ export async function getVoiEmailStatus(
     throw error;
   }
   return (data ?? []) as VoiEmailStatus[];
-}
-
-/** The practitioner's stored signature, or null. */
-export async function getLawyerSignature(
-  userId: string,
-): Promise<MemberSignature | null> {
-  await ensureValidSession();
-  const { data, error } = await supabase
-    .from(TABLE_NAMES.MEMBER_SIGNATURES)
-    .select('*')
-    .eq('user_id', userId)
-    .maybeSingle<MemberSignature>();
-  if (error) {
-    Logger.error(
-      '[VoiService] Failed to fetch lawyer signature:',
-      failureCode(error),
-    );
-    throw error;
-  }
-  return data ?? null;
 }

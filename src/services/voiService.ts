@@ -17,8 +17,8 @@ import {
   sendReminder,
 } from './voiService.emails';
 import { getFileUrl, uploadLawyerSignatureToVOI } from './voiService.files';
+import { getLawyerSignature } from './memberSignatureService';
 import {
-  getLawyerSignature,
   getVOIById,
   getVOILogs,
   getVOIStats,

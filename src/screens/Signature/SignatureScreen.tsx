@@ -18,22 +18,22 @@ import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { useScreenTracking } from '../../accessors/useScreenTracking';
+import { voiKeys } from '../../accessors/voiKeys';
 import { CustomHeader } from '../../components/CustomHeader';
 import { SafeScreen } from '../../components/SafeScreen';
 import { Button } from '../../components/ui';
 import { ANALYTICS_EVENTS } from '../../constants';
 import type { AccountParamList } from '../../navigation/types';
 import { track } from '../../services/analytics';
-import { useAuthStore } from '../../store/auth';
-import { useTheme } from '../../theme/useTheme';
-import { Logger } from '../../utils/Logger';
 import {
-  lawyerSignatureKey,
   loadMemberSignature,
   removeMemberSignature,
   saveMemberSignature,
   type MemberSignature,
-} from './memberSignature';
+} from '../../services/memberSignatureService';
+import { useAuthStore } from '../../store/auth';
+import { useTheme } from '../../theme/useTheme';
+import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../utils/failureCode';
 
 // The canvas draws its own buttons and footer; the screen has its own.
@@ -105,7 +105,7 @@ export function SignatureScreen() {
   }, []);
 
   const markStale = (id: string) =>
-    queryClient.invalidateQueries({ queryKey: lawyerSignatureKey(id) });
+    queryClient.invalidateQueries({ queryKey: voiKeys.lawyerSignature(id) });
 
   const saveSignature = async (signatureData: string) => {
     if (!userId) {

@@ -1,7 +1,7 @@
 // The rules of the verifier's confirmation: when the face comparison needs
 // the practitioner's own review, how its result reads, and when a stored
 // signature counts as one.
-import type { MemberSignature } from '../../Signature/memberSignature';
+import type { MemberSignature } from '../../../services/memberSignatureService';
 import type { VoiDetail } from '../../../services/voiService.types';
 import { categoryText } from './progressStatistics';
 

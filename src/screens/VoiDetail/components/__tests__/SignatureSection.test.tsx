@@ -13,7 +13,7 @@ import type { VoiDetail } from '../../../../services/voiService.types';
 import { USERS } from '../../../../../backend/seed/ids';
 import { palette } from '../../../../theme/palette';
 import i18n from '../../../../translations';
-import { saveMemberSignature } from '../../../Signature/memberSignature';
+import { saveMemberSignature } from '../../../../services/memberSignatureService';
 import { SignatureSection, type ExpandedSections } from '../SignatureSection';
 import {
   detailBackendPerFile,

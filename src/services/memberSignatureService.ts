@@ -1,5 +1,12 @@
-import { TABLE_NAMES } from '../../constants';
-import { supabase } from '../../services/supabase';
+// A practitioner's one stored signature, a row of `member_signatures`: read
+// by the VOI screens (through the session guard) and by the signature screen
+// (straight through the backend client), saved and removed by that screen.
+// Every read, write and delete picks the row by the user's id.
+import { TABLE_NAMES } from '../constants';
+import { failureCode } from '../utils/failureCode';
+import { Logger } from '../utils/Logger';
+import { ensureValidSession } from './session';
+import { supabase } from './supabase';
 
 /** A practitioner's one stored signature, a row of `member_signatures`. */
 export interface MemberSignature {
@@ -11,24 +18,37 @@ export interface MemberSignature {
   updated_at: string;
 }
 
-/** The cached signature of the VOI screens, marked stale after every change here. */
-export const lawyerSignatureKey = (userId: string) =>
-  ['lawyer-signature', userId] as const;
-
 const table = () => supabase.from(TABLE_NAMES.MEMBER_SIGNATURES);
 
 /** The user's row, or none; more than one row is a failure. */
+const readRow = (userId: string) =>
+  table().select('*').eq('user_id', userId).maybeSingle<MemberSignature>();
+
+/** The signature screen's read: raises the backend's error. */
 export async function loadMemberSignature(
   userId: string,
 ): Promise<MemberSignature | null> {
-  const { data, error } = await table()
-    .select('*')
-    .eq('user_id', userId)
-    .maybeSingle<MemberSignature>();
+  const { data, error } = await readRow(userId);
   if (error) {
     throw error;
   }
   return data;
+}
+
+/** The VOI screens' read, behind the session guard: an error is logged and raised. */
+export async function getLawyerSignature(
+  userId: string,
+): Promise<MemberSignature | null> {
+  await ensureValidSession();
+  const { data, error } = await readRow(userId);
+  if (error) {
+    Logger.error(
+      '[VoiService] Failed to fetch lawyer signature:',
+      failureCode(error),
+    );
+    throw error;
+  }
+  return data ?? null;
 }
 
 /**
