@@ -1,8 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 
 import { TELEMETRY_MODE, type TelemetryMode } from '../../services/analytics';
 import { useTheme } from '../../theme/useTheme';
+import { DialogFrame } from '../DialogFrame';
 import { Button } from '../ui/Button';
 import { IconByVariant } from '../ui/IconByVariant';
 
@@ -31,6 +30,7 @@ const CHOICES: readonly TelemetryMode[] = [
   TELEMETRY_MODE.DECLINED,
 ];
 
+const DIM = 'rgba(0, 0, 0, 0.4)';
 const BACKDROP_FADE = { duration: 250, delay: 100 };
 
 /**
@@ -66,99 +66,78 @@ export function AnalyticsConsentModal({
   };
 
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
+      onClose={onClose}
+      placement="bottom"
       animationType="slide"
-      onRequestClose={onClose}
+      dim={DIM}
+      dimOpacity={fade}
+      backdropTestID="analytics-consent-backdrop"
+      backdropLabel="close"
     >
-      <Animated.View style={[styles.backdrop, { opacity: fade }]}>
-        <Pressable
-          testID="analytics-consent-backdrop"
-          accessibilityLabel="close"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-      </Animated.View>
-      <View style={styles.column} pointerEvents="box-none">
-        <View
-          testID="analytics-consent-sheet"
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: colors.white,
-              paddingBottom: 16 + insets.bottom,
-            },
-          ]}
-        >
-          <View style={[styles.grabBar, { backgroundColor: colors.gray300 }]} />
-          <Text style={[fonts.size_20, fonts.bold, fonts.gray900]}>
-            {t('analytics_consent.title')}
-          </Text>
-          <Text style={[fonts.size_14, fonts.gray500, styles.body]}>
-            {t('analytics_consent.body')}
-          </Text>
-          <ScrollView bounces={false} contentContainerStyle={styles.choices}>
-            {CHOICES.map(mode => {
-              const selected = mode === chosen;
-              const label = t(`analytics_consent.${mode}.label`);
-              return (
-                <TouchableOpacity
-                  key={mode}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected }}
-                  accessibilityLabel={label}
-                  onPress={() => setChosen(mode)}
-                  style={[
-                    styles.card,
-                    {
-                      backgroundColor: selected
-                        ? colors.primary50
-                        : colors.white,
-                      borderColor: selected
-                        ? colors.primary500
-                        : colors.gray200,
-                    },
-                  ]}
-                >
-                  <IconByVariant
-                    path={selected ? 'radio-check' : 'radio-uncheck'}
-                    size={22}
-                    color={selected ? colors.primary500 : colors.gray400}
-                  />
-                  <View style={styles.cardText}>
-                    <Text
-                      style={[fonts.size_16, fonts.semibold, fonts.gray900]}
-                    >
-                      {label}
-                    </Text>
-                    <Text
-                      style={[fonts.size_14, fonts.gray500, styles.description]}
-                    >
-                      {t(`analytics_consent.${mode}.description`)}
-                    </Text>
-                  </View>
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
-          <Button title={t('analytics_consent.save')} onPress={save} />
-        </View>
+      <View
+        testID="analytics-consent-sheet"
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: colors.white,
+            paddingBottom: 16 + insets.bottom,
+          },
+        ]}
+      >
+        <View style={[styles.grabBar, { backgroundColor: colors.gray300 }]} />
+        <Text style={[fonts.size_20, fonts.bold, fonts.gray900]}>
+          {t('analytics_consent.title')}
+        </Text>
+        <Text style={[fonts.size_14, fonts.gray500, styles.body]}>
+          {t('analytics_consent.body')}
+        </Text>
+        <ScrollView bounces={false} contentContainerStyle={styles.choices}>
+          {CHOICES.map(mode => {
+            const selected = mode === chosen;
+            const label = t(`analytics_consent.${mode}.label`);
+            return (
+              <TouchableOpacity
+                key={mode}
+                accessibilityRole="radio"
+                accessibilityState={{ selected }}
+                accessibilityLabel={label}
+                onPress={() => setChosen(mode)}
+                style={[
+                  styles.card,
+                  {
+                    backgroundColor: selected ? colors.primary50 : colors.white,
+                    borderColor: selected ? colors.primary500 : colors.gray200,
+                  },
+                ]}
+              >
+                <IconByVariant
+                  path={selected ? 'radio-check' : 'radio-uncheck'}
+                  size={22}
+                  color={selected ? colors.primary500 : colors.gray400}
+                />
+                <View style={styles.cardText}>
+                  <Text style={[fonts.size_16, fonts.semibold, fonts.gray900]}>
+                    {label}
+                  </Text>
+                  <Text
+                    style={[fonts.size_14, fonts.gray500, styles.description]}
+                  >
+                    {t(`analytics_consent.${mode}.description`)}
+                  </Text>
+                </View>
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+        <Button title={t('analytics_consent.save')} onPress={save} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  column: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: '85%',
     borderTopLeftRadius: 24,

@@ -1,18 +1,12 @@
 import React, { useCallback, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useBiometricAuth } from '../../accessors/useBiometricAuth';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../services/serviceErrors';
+import { DialogFrame } from '../DialogFrame';
 import { IconBadge } from '../IconBadge';
 import { Button } from '../ui/Button';
 import { IconByVariant } from '../ui/IconByVariant';
@@ -79,142 +73,124 @@ export function BiometricEnrollmentModal({
   ]);
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible={visible}
-      onRequestClose={onClose}
+      onClose={onClose}
+      backdropTestID="biometric-enrollment-backdrop"
+      backdropAccessible={false}
+      style={gutters.paddingHorizontal_20}
     >
-      <Pressable
-        testID="biometric-enrollment-backdrop"
-        accessible={false}
-        onPress={onClose}
+      <View
+        testID="biometric-enrollment"
         style={[
-          layout.flex_1,
-          layout.justifyCenter,
+          styles.card,
+          gutters.padding_24,
           layout.itemsCenter,
-          gutters.paddingHorizontal_20,
-          styles.backdrop,
+          { backgroundColor: colors.white },
         ]}
       >
-        {/* A tap on the dialog itself must not reach the backdrop. */}
-        <Pressable
-          testID="biometric-enrollment"
-          accessible={false}
-          onPress={() => {}}
+        <TouchableOpacity
+          testID="biometric-enrollment-close"
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          onPress={onClose}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <IconByVariant path="close" size={24} color={colors.gray600} />
+        </TouchableOpacity>
+        <IconBadge
+          icon="biometric"
+          size={80}
+          iconSize={40}
+          backgroundColor={colors.primary50}
+          iconColor={colors.primary500}
+          style={gutters.marginBottom_16}
+        />
+        <Text
           style={[
-            styles.card,
-            gutters.padding_24,
-            layout.itemsCenter,
-            { backgroundColor: colors.white },
+            fonts.size_20,
+            fonts.bold,
+            fonts.gray800,
+            fonts.alignCenter,
+            gutters.marginBottom_8,
           ]}
         >
-          <TouchableOpacity
-            testID="biometric-enrollment-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            onPress={onClose}
-            hitSlop={12}
-            style={styles.close}
-          >
-            <IconByVariant path="close" size={24} color={colors.gray600} />
-          </TouchableOpacity>
-          <IconBadge
-            icon="biometric"
-            size={80}
-            iconSize={40}
-            backgroundColor={colors.primary50}
-            iconColor={colors.primary500}
-            style={gutters.marginBottom_16}
-          />
-          <Text
-            style={[
-              fonts.size_20,
-              fonts.bold,
-              fonts.gray800,
-              fonts.alignCenter,
-              gutters.marginBottom_8,
-            ]}
-          >
-            {t('biometric.enable_title', { biometricType })}
-          </Text>
-          <Text
-            style={[
-              fonts.size_14,
-              fonts.gray600,
-              fonts.alignCenter,
-              gutters.marginBottom_16,
-            ]}
-          >
-            {t('biometric.enable_description')}
-          </Text>
-          <View
-            style={[styles.stretch, gutters.marginBottom_16, gutters.gap_8]}
-          >
-            {BENEFITS.map(key => (
-              <View key={key} style={[layout.row, layout.itemsCenter]}>
-                <IconByVariant
-                  path="cheeckmark-circle"
-                  size={20}
-                  color={colors.success600}
-                />
-                <Text
-                  style={[
-                    layout.flex_1,
-                    fonts.size_14,
-                    fonts.gray800,
-                    gutters.marginLeft_8,
-                  ]}
-                >
-                  {t(key)}
-                </Text>
-              </View>
-            ))}
-          </View>
-          {errorText ? (
-            <View
-              testID="biometric-enrollment-error"
-              style={[
-                styles.stretch,
-                styles.errorBox,
-                gutters.padding_12,
-                gutters.marginBottom_16,
-                { backgroundColor: colors.error50 },
-              ]}
-            >
-              <Text style={[fonts.size_14, fonts.error600, fonts.alignCenter]}>
-                {errorText}
+          {t('biometric.enable_title', { biometricType })}
+        </Text>
+        <Text
+          style={[
+            fonts.size_14,
+            fonts.gray600,
+            fonts.alignCenter,
+            gutters.marginBottom_16,
+          ]}
+        >
+          {t('biometric.enable_description')}
+        </Text>
+        <View style={[styles.stretch, gutters.marginBottom_16, gutters.gap_8]}>
+          {BENEFITS.map(key => (
+            <View key={key} style={[layout.row, layout.itemsCenter]}>
+              <IconByVariant
+                path="cheeckmark-circle"
+                size={20}
+                color={colors.success600}
+              />
+              <Text
+                style={[
+                  layout.flex_1,
+                  fonts.size_14,
+                  fonts.gray800,
+                  gutters.marginLeft_8,
+                ]}
+              >
+                {t(key)}
               </Text>
             </View>
-          ) : null}
-          <Button
-            title={t('biometric.enable_button')}
-            loading={enrolling}
-            onPress={handleEnroll}
-            textNumberOfLines={1}
-            textAdjustFontToFit
-            style={styles.stretch}
-          />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t('biometric.skip')}
-            accessibilityState={{ disabled: enrolling }}
-            disabled={enrolling}
-            onPress={onClose}
-            style={[gutters.marginTop_16, enrolling && styles.inactive]}
+          ))}
+        </View>
+        {errorText ? (
+          <View
+            testID="biometric-enrollment-error"
+            style={[
+              styles.stretch,
+              styles.errorBox,
+              gutters.padding_12,
+              gutters.marginBottom_16,
+              { backgroundColor: colors.error50 },
+            ]}
           >
-            <Text style={[fonts.size_14, fonts.medium, fonts.gray600]}>
-              {t('biometric.skip')}
+            <Text style={[fonts.size_14, fonts.error600, fonts.alignCenter]}>
+              {errorText}
             </Text>
-          </TouchableOpacity>
-        </Pressable>
-      </Pressable>
-    </Modal>
+          </View>
+        ) : null}
+        <Button
+          title={t('biometric.enable_button')}
+          loading={enrolling}
+          onPress={handleEnroll}
+          textNumberOfLines={1}
+          textAdjustFontToFit
+          style={styles.stretch}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={t('biometric.skip')}
+          accessibilityState={{ disabled: enrolling }}
+          disabled={enrolling}
+          onPress={onClose}
+          style={[gutters.marginTop_16, enrolling && styles.inactive]}
+        >
+          <Text style={[fonts.size_14, fonts.medium, fonts.gray600]}>
+            {t('biometric.skip')}
+          </Text>
+        </TouchableOpacity>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '100%', maxWidth: 400, borderRadius: 16 },
   close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   stretch: { alignSelf: 'stretch' },

@@ -26,6 +26,7 @@ export type DialogFrameProps = PropsWithChildren<{
   dim?: string;
   /** For a backdrop that fades by itself: its opacity. */
   dimOpacity?: Animated.Value;
+  /** "dialog-backdrop" for a backdrop that closes, none for an inert one. */
   backdropTestID?: string;
   backdropLabel?: string;
   /** False keeps a closing backdrop out of the screen reader's way. */
@@ -53,7 +54,7 @@ export function DialogFrame({
   animationType = 'fade',
   dim = DIM,
   dimOpacity,
-  backdropTestID = 'dialog-backdrop',
+  backdropTestID,
   backdropLabel,
   backdropAccessible,
   avoidKeyboard = false,
@@ -64,7 +65,7 @@ export function DialogFrame({
   const fill = dimOpacity === undefined && { backgroundColor: dim };
   const backdrop = closeOnBackdrop ? (
     <Pressable
-      testID={backdropTestID}
+      testID={backdropTestID ?? 'dialog-backdrop'}
       accessible={backdropAccessible}
       accessibilityLabel={backdropLabel}
       style={[StyleSheet.absoluteFill, fill]}

@@ -1,16 +1,10 @@
 import React from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
+import { DialogFrame } from '../DialogFrame';
 import { IconByVariant } from '../ui/IconByVariant';
 
 export type ImagePickerModalProps = {
@@ -66,72 +60,63 @@ export function ImagePickerModal({
   );
 
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
+      placement="bottom"
+      backdropTestID="image-picker-backdrop"
     >
-      <Pressable
-        testID="image-picker-backdrop"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-      />
-      <View style={styles.column} pointerEvents="box-none">
-        <View
+      <View
+        style={[
+          styles.panel,
+          {
+            backgroundColor: colors.white,
+            paddingBottom: 24 + insets.bottom,
+          },
+        ]}
+      >
+        <View style={styles.header}>
+          <Text style={[fonts.size_18, fonts.bold, fonts.gray900]}>
+            {t('image_picker.title')}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={10}
+            onPress={onClose}
+          >
+            <IconByVariant path="close" size={24} color={colors.gray400} />
+          </TouchableOpacity>
+        </View>
+        {option(
+          'filePng',
+          t('image_picker.camera'),
+          t('image_picker.camera_desc'),
+          choose(onSelectCamera),
+        )}
+        <View style={styles.between} />
+        {option(
+          'fileJpeg',
+          t('image_picker.gallery'),
+          t('image_picker.gallery_desc'),
+          choose(onSelectGallery),
+        )}
+        <Text
           style={[
-            styles.panel,
-            {
-              backgroundColor: colors.white,
-              paddingBottom: 24 + insets.bottom,
-            },
+            fonts.size_12,
+            fonts.gray400,
+            fonts.alignCenter,
+            styles.formats,
           ]}
         >
-          <View style={styles.header}>
-            <Text style={[fonts.size_18, fonts.bold, fonts.gray900]}>
-              {t('image_picker.title')}
-            </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="close"
-              hitSlop={10}
-              onPress={onClose}
-            >
-              <IconByVariant path="close" size={24} color={colors.gray400} />
-            </TouchableOpacity>
-          </View>
-          {option(
-            'filePng',
-            t('image_picker.camera'),
-            t('image_picker.camera_desc'),
-            choose(onSelectCamera),
-          )}
-          <View style={styles.between} />
-          {option(
-            'fileJpeg',
-            t('image_picker.gallery'),
-            t('image_picker.gallery_desc'),
-            choose(onSelectGallery),
-          )}
-          <Text
-            style={[
-              fonts.size_12,
-              fonts.gray400,
-              fonts.alignCenter,
-              styles.formats,
-            ]}
-          >
-            {t('image_picker.supported_formats')}
-          </Text>
-        </View>
+          {t('image_picker.supported_formats')}
+        </Text>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  column: { flex: 1, justifyContent: 'flex-end' },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

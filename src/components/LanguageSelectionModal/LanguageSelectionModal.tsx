@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,6 +9,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
+import { DialogFrame } from '../DialogFrame';
 import { IconByVariant } from '../ui/IconByVariant';
 
 export type LanguageOption = {
@@ -51,108 +51,102 @@ export function LanguageSelectionModal({
   };
 
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
+      // A tap beside the card leaves the choice open.
+      closeOnBackdrop={false}
+      backdropTestID="language-backdrop"
+      style={styles.sides}
     >
-      {/* A tap beside the card leaves the choice open. */}
-      <View testID="language-backdrop" style={styles.backdrop}>
-        <View
-          style={[
-            styles.card,
-            shadows.shadowMd,
-            { backgroundColor: colors.white },
-          ]}
-        >
-          <View style={[styles.header, { borderBottomColor: colors.gray150 }]}>
-            <Text style={[fonts.size_18, fonts.semibold, fonts.gray800]}>
-              {t('languageModal.title')}
+      <View
+        style={[
+          styles.card,
+          shadows.shadowMd,
+          { backgroundColor: colors.white },
+        ]}
+      >
+        <View style={[styles.header, { borderBottomColor: colors.gray150 }]}>
+          <Text style={[fonts.size_18, fonts.semibold, fonts.gray800]}>
+            {t('languageModal.title')}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={10}
+            onPress={onClose}
+          >
+            <IconByVariant path="close" size={24} color={colors.gray400} />
+          </TouchableOpacity>
+        </View>
+        <ScrollView contentContainerStyle={styles.list}>
+          {UI_LANGUAGE_OPTIONS.map(language => {
+            const marked = language.code === selectedCode;
+            return (
+              <TouchableOpacity
+                key={language.code}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: marked }}
+                accessibilityLabel={language.label}
+                onPress={() => choose(language)}
+                style={[
+                  styles.row,
+                  {
+                    backgroundColor: marked ? colors.primary50 : colors.white,
+                    borderColor: marked ? colors.primary600 : colors.gray150,
+                  },
+                ]}
+              >
+                <View style={styles.rowText}>
+                  <Text
+                    style={[
+                      fonts.size_16,
+                      marked ? fonts.semibold : fonts.regular,
+                      { color: marked ? colors.primary600 : colors.gray800 },
+                    ]}
+                  >
+                    {language.label}
+                  </Text>
+                  <Text
+                    style={[
+                      fonts.size_14,
+                      styles.native,
+                      { color: marked ? colors.primary500 : colors.gray500 },
+                    ]}
+                  >
+                    {language.nativeLabel}
+                  </Text>
+                </View>
+                {marked ? (
+                  <IconByVariant
+                    testID="language-marked"
+                    path="radio-check"
+                    size={20}
+                    color={colors.primary600}
+                  />
+                ) : null}
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+        <View style={[styles.footer, { borderTopColor: colors.gray150 }]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[styles.cancel, { borderColor: colors.gray300 }]}
+          >
+            <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
+              {t('languageModal.cancel')}
             </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="close"
-              hitSlop={10}
-              onPress={onClose}
-            >
-              <IconByVariant path="close" size={24} color={colors.gray400} />
-            </TouchableOpacity>
-          </View>
-          <ScrollView contentContainerStyle={styles.list}>
-            {UI_LANGUAGE_OPTIONS.map(language => {
-              const marked = language.code === selectedCode;
-              return (
-                <TouchableOpacity
-                  key={language.code}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: marked }}
-                  accessibilityLabel={language.label}
-                  onPress={() => choose(language)}
-                  style={[
-                    styles.row,
-                    {
-                      backgroundColor: marked ? colors.primary50 : colors.white,
-                      borderColor: marked ? colors.primary600 : colors.gray150,
-                    },
-                  ]}
-                >
-                  <View style={styles.rowText}>
-                    <Text
-                      style={[
-                        fonts.size_16,
-                        marked ? fonts.semibold : fonts.regular,
-                        { color: marked ? colors.primary600 : colors.gray800 },
-                      ]}
-                    >
-                      {language.label}
-                    </Text>
-                    <Text
-                      style={[
-                        fonts.size_14,
-                        styles.native,
-                        { color: marked ? colors.primary500 : colors.gray500 },
-                      ]}
-                    >
-                      {language.nativeLabel}
-                    </Text>
-                  </View>
-                  {marked ? (
-                    <IconByVariant
-                      testID="language-marked"
-                      path="radio-check"
-                      size={20}
-                      color={colors.primary600}
-                    />
-                  ) : null}
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
-          <View style={[styles.footer, { borderTopColor: colors.gray150 }]}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              onPress={onClose}
-              style={[styles.cancel, { borderColor: colors.gray300 }]}
-            >
-              <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
-                {t('languageModal.cancel')}
-              </Text>
-            </TouchableOpacity>
-          </View>
+          </TouchableOpacity>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
+  sides: { paddingHorizontal: 20 },
   card: { width: '100%', maxHeight: '80%', borderRadius: 20 },
   header: {
     flexDirection: 'row',

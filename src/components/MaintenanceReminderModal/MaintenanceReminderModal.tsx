@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
 import { storage } from '../../utils/storage';
 import { Button } from '../ui/Button';
+import { DialogFrame } from '../DialogFrame';
 import { IconBadge } from '../IconBadge';
 import {
   MAINTENANCE_REMINDER_DISMISSED_KEY,
@@ -80,95 +81,84 @@ export function MaintenanceReminderModal() {
   }, [announced]);
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
+    <DialogFrame
       visible={visible}
-      onRequestClose={handleDismiss}
+      onClose={handleDismiss}
+      closeOnBackdrop={false}
     >
       <View
+        testID="maintenance-reminder"
         style={[
-          layout.flex_1,
-          layout.justifyCenter,
+          styles.card,
+          gutters.padding_24,
           layout.itemsCenter,
-          styles.backdrop,
+          { backgroundColor: colors.white },
         ]}
       >
-        <View
-          testID="maintenance-reminder"
+        <IconBadge
+          icon="alert-triangle"
+          size={56}
+          iconSize={28}
+          backgroundColor={colors.pending100}
+          iconColor={colors.pending400}
+          style={gutters.marginBottom_16}
+        />
+        <Text
           style={[
-            styles.card,
-            gutters.padding_24,
-            layout.itemsCenter,
-            { backgroundColor: colors.white },
+            fonts.size_18,
+            fonts.bold,
+            fonts.gray800,
+            fonts.alignCenter,
+            gutters.marginBottom_8,
           ]}
         >
-          <IconBadge
-            icon="alert-triangle"
-            size={56}
-            iconSize={28}
-            backgroundColor={colors.pending100}
-            iconColor={colors.pending400}
-            style={gutters.marginBottom_16}
-          />
-          <Text
+          {t('maintenance_reminder_title')}
+        </Text>
+        <Text
+          style={[
+            fonts.size_14,
+            fonts.gray600,
+            fonts.alignCenter,
+            gutters.marginBottom_16,
+          ]}
+        >
+          {t('maintenance_reminder_desc')}
+        </Text>
+        {announced?.start ? (
+          <View
+            testID="maintenance-reminder-window"
             style={[
-              fonts.size_18,
-              fonts.bold,
-              fonts.gray800,
-              fonts.alignCenter,
-              gutters.marginBottom_8,
-            ]}
-          >
-            {t('maintenance_reminder_title')}
-          </Text>
-          <Text
-            style={[
-              fonts.size_14,
-              fonts.gray600,
-              fonts.alignCenter,
+              styles.windowBox,
+              gutters.padding_12,
               gutters.marginBottom_16,
+              { backgroundColor: colors.pending50_2 },
             ]}
           >
-            {t('maintenance_reminder_desc')}
-          </Text>
-          {announced?.start ? (
-            <View
-              testID="maintenance-reminder-window"
+            <Text
               style={[
-                styles.windowBox,
-                gutters.padding_12,
-                gutters.marginBottom_16,
-                { backgroundColor: colors.pending50_2 },
+                fonts.size_14,
+                fonts.semibold,
+                fonts.gray800,
+                fonts.alignCenter,
               ]}
             >
-              <Text
-                style={[
-                  fonts.size_14,
-                  fonts.semibold,
-                  fonts.gray800,
-                  fonts.alignCenter,
-                ]}
-              >
-                {formatMaintenanceWindow(announced.start, announced.end)}
-              </Text>
-            </View>
-          ) : null}
-          <Button
-            title={t('common.ok')}
-            color="primary"
-            size="medium"
-            onPress={handleDismiss}
-            style={styles.button}
-          />
-        </View>
+              {formatMaintenanceWindow(announced.start, announced.end)}
+            </Text>
+          </View>
+        ) : null}
+        <Button
+          title={t('common.ok')}
+          color="primary"
+          size="medium"
+          onPress={handleDismiss}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '90%', maxWidth: 400, borderRadius: 16 },
   windowBox: { alignSelf: 'stretch', borderRadius: 8 },
   button: { alignSelf: 'stretch' },

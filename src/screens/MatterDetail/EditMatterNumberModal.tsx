@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useUpdateMatterNumber } from '../../accessors/useMatterMutations';
+import { DialogFrame } from '../../components/DialogFrame';
 import { Button } from '../../components/ui/Button';
 import { TextField } from '../../components/ui/TextField';
 import { useTheme } from '../../theme/useTheme';
@@ -67,96 +68,84 @@ export function EditMatterNumberModal({
   };
 
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={dismiss}
+      onClose={dismiss}
+      backdropTestID="edit-matter-number-backdrop"
     >
-      <Pressable
-        testID="edit-matter-number-backdrop"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={dismiss}
-      />
       <View
-        style={[layout.flex_1, layout.itemsCenter, layout.justifyCenter]}
-        pointerEvents="box-none"
+        testID="edit-matter-number"
+        style={[
+          gutters.padding_24,
+          styles.card,
+          { backgroundColor: colors.white },
+        ]}
       >
-        <View
-          testID="edit-matter-number"
+        <Text
           style={[
-            gutters.padding_24,
-            styles.card,
-            { backgroundColor: colors.white },
+            fonts.size_18,
+            fonts.semibold,
+            fonts.gray900,
+            gutters.marginBottom_16,
           ]}
         >
-          <Text
-            style={[
-              fonts.size_18,
-              fonts.semibold,
-              fonts.gray900,
-              gutters.marginBottom_16,
-            ]}
-          >
-            {t('matter_list.edit_matter_number')}
-          </Text>
-          <Text style={[fonts.size_14, fonts.gray600, gutters.marginBottom_8]}>
-            {t('matter_list.matter_number_label')}
-          </Text>
-          <TextField
-            testID="matter-number-input"
-            // The dialog's content mounts each time it shows.
-            autoFocus
-            value={text}
-            onChangeText={value =>
-              setText(value.slice(0, MATTER_NUMBER_MAX_LENGTH))
-            }
-            placeholder={t('matter_list.matter_number_placeholder')}
-            maxLength={MATTER_NUMBER_MAX_LENGTH}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => {
+          {t('matter_list.edit_matter_number')}
+        </Text>
+        <Text style={[fonts.size_14, fonts.gray600, gutters.marginBottom_8]}>
+          {t('matter_list.matter_number_label')}
+        </Text>
+        <TextField
+          testID="matter-number-input"
+          // The dialog's content mounts each time it shows.
+          autoFocus
+          value={text}
+          onChangeText={value =>
+            setText(value.slice(0, MATTER_NUMBER_MAX_LENGTH))
+          }
+          placeholder={t('matter_list.matter_number_placeholder')}
+          maxLength={MATTER_NUMBER_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            handleSave();
+          }}
+        />
+        <View style={[layout.row, gutters.gap_12, gutters.marginTop_24]}>
+          <Button
+            testID="matter-number-save"
+            title={t('matter_list.save')}
+            size="medium"
+            shadow="none"
+            loading={saving}
+            disabled={trimmed === '' || saving}
+            onPress={() => {
               handleSave();
             }}
+            style={[
+              layout.flex_1,
+              trimmed === '' && { backgroundColor: colors.gray300 },
+            ]}
+            textStyle={fonts.size_16}
           />
-          <View style={[layout.row, gutters.gap_12, gutters.marginTop_24]}>
-            <Button
-              testID="matter-number-save"
-              title={t('matter_list.save')}
-              size="medium"
-              shadow="none"
-              loading={saving}
-              disabled={trimmed === '' || saving}
-              onPress={() => {
-                handleSave();
-              }}
-              style={[
-                layout.flex_1,
-                trimmed === '' && { backgroundColor: colors.gray300 },
-              ]}
-              textStyle={fonts.size_16}
-            />
-            <Button
-              testID="matter-number-cancel"
-              title={t('cancel')}
-              size="medium"
-              variant="outline"
-              color="neutral"
-              shadow="none"
-              disabled={saving}
-              onPress={dismiss}
-              style={layout.flex_1}
-              textStyle={fonts.size_16}
-            />
-          </View>
+          <Button
+            testID="matter-number-cancel"
+            title={t('cancel')}
+            size="medium"
+            variant="outline"
+            color="neutral"
+            shadow="none"
+            disabled={saving}
+            onPress={dismiss}
+            style={layout.flex_1}
+            textStyle={fonts.size_16}
+          />
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '90%', maxWidth: 400, borderRadius: 16 },
 });

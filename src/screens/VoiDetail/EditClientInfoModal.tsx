@@ -6,7 +6,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Alert,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import ToastHost from 'react-native-toast-message';
 import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
+import { DialogFrame } from '../../components/DialogFrame';
 import { PhoneInput } from '../../components/PhoneInput';
 import { toastConfig } from '../../components/Toast';
 import { IconByVariant } from '../../components/ui/IconByVariant';
@@ -60,9 +60,6 @@ export type EditClientInfoModalProps = {
     toast: ClientEditToast,
   ) => unknown;
 };
-
-/** The dimmed window behind the panel: black at half opacity. */
-const DIM = 'rgba(0, 0, 0, 0.5)';
 
 type FieldOptions = {
   labelKey: string;
@@ -195,171 +192,162 @@ function Content({ voi, isSaving, onClose, onSave }: EditClientInfoModalProps) {
   const showTick = emailEditable && emailChanged;
 
   return (
-    <View style={[layout.flex_1, styles.column]}>
-      {/* The dimmed window takes taps without closing the sheet. */}
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: DIM }]} />
+    <View
+      testID="edit-client-sheet"
+      style={[
+        styles.panel,
+        { backgroundColor: colors.white, paddingBottom: insets.bottom + 16 },
+      ]}
+    >
       <View
-        testID="edit-client-sheet"
         style={[
-          styles.panel,
-          { backgroundColor: colors.white, paddingBottom: insets.bottom + 16 },
+          layout.row,
+          layout.itemsCenter,
+          layout.justifyBetween,
+          gutters.paddingHorizontal_20,
+          gutters.paddingTop_20,
+          gutters.paddingBottom_12,
         ]}
       >
-        <View
-          style={[
-            layout.row,
-            layout.itemsCenter,
-            layout.justifyBetween,
-            gutters.paddingHorizontal_20,
-            gutters.paddingTop_20,
-            gutters.paddingBottom_12,
-          ]}
+        <Text
+          style={[fonts.size_18, fonts.semibold, fonts.gray900, layout.flex_1]}
         >
-          <Text
-            style={[
-              fonts.size_18,
-              fonts.semibold,
-              fonts.gray900,
-              layout.flex_1,
-            ]}
-          >
-            {t('edit_client.title')}
-          </Text>
-          <Pressable
-            testID="edit-client-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            accessibilityState={{ disabled: isSaving }}
-            disabled={isSaving}
-            hitSlop={8}
-            onPress={onClose}
-          >
-            <IconByVariant path="close" size={22} color={colors.gray800} />
-          </Pressable>
-        </View>
+          {t('edit_client.title')}
+        </Text>
+        <Pressable
+          testID="edit-client-close"
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          accessibilityState={{ disabled: isSaving }}
+          disabled={isSaving}
+          hitSlop={8}
+          onPress={onClose}
+        >
+          <IconByVariant path="close" size={22} color={colors.gray800} />
+        </Pressable>
+      </View>
 
-        <KeyboardAwareScrollView
-          style={styles.body}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="none"
-          contentContainerStyle={[
-            gutters.paddingHorizontal_20,
-            gutters.paddingTop_8,
-          ]}
-        >
-          {renderField('client_first_name', {
-            labelKey: 'edit_client.first_name',
-            required: true,
-          })}
-          {renderField('client_middle_name', {
-            labelKey: 'edit_client.middle_name',
-          })}
-          {renderField('client_last_name', {
-            labelKey: 'edit_client.last_name',
-            required: true,
-          })}
-          {renderField('client_email', {
-            labelKey: 'edit_client.email',
-            required: true,
-            editable: emailEditable,
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            hint: emailEditable ? undefined : 'edit_client.email_locked_hint',
-          })}
-          {showTick ? (
-            <Pressable
-              testID="edit-client-resend"
-              accessibilityRole="checkbox"
-              accessibilityLabel={t('edit_client.resend_invitation')}
-              accessibilityState={{ checked: resend, disabled: isSaving }}
-              disabled={isSaving}
-              onPress={() => setResend(current => !current)}
-              style={[
-                layout.row,
-                layout.itemsCenter,
-                gutters.gap_8,
-                gutters.marginBottom_16,
-              ]}
-            >
-              <IconByVariant
-                path={resend ? 'checkbox-check' : 'checkbox-uncheck'}
-                size={22}
-                color={resend ? colors.primary500 : colors.gray400}
-              />
-              <Text style={[fonts.size_14, fonts.gray800, layout.flex_1]}>
-                {t('edit_client.resend_invitation')}
-              </Text>
-            </Pressable>
-          ) : null}
-          <View
-            style={gutters.marginBottom_16}
-            pointerEvents={isSaving ? 'none' : 'auto'}
-          >
-            <PhoneInput
-              value={form.phone_number}
-              onChangeValue={change('phone_number')}
-              label={t('create_voi.phone_number')}
-              error={errors.phone_number ? t(errors.phone_number) : undefined}
-            />
-          </View>
-          {renderField('client_address', {
-            labelKey: 'edit_client.address',
-            lines: 3,
-          })}
-        </KeyboardAwareScrollView>
-
-        <View
-          style={[
-            layout.row,
-            gutters.gap_12,
-            gutters.paddingHorizontal_20,
-            gutters.paddingTop_12,
-          ]}
-        >
+      <KeyboardAwareScrollView
+        style={styles.body}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+        contentContainerStyle={[
+          gutters.paddingHorizontal_20,
+          gutters.paddingTop_8,
+        ]}
+      >
+        {renderField('client_first_name', {
+          labelKey: 'edit_client.first_name',
+          required: true,
+        })}
+        {renderField('client_middle_name', {
+          labelKey: 'edit_client.middle_name',
+        })}
+        {renderField('client_last_name', {
+          labelKey: 'edit_client.last_name',
+          required: true,
+        })}
+        {renderField('client_email', {
+          labelKey: 'edit_client.email',
+          required: true,
+          editable: emailEditable,
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          hint: emailEditable ? undefined : 'edit_client.email_locked_hint',
+        })}
+        {showTick ? (
           <Pressable
-            testID="edit-client-cancel"
-            accessibilityRole="button"
-            accessibilityLabel={t('cancel')}
-            accessibilityState={{ disabled: isSaving }}
+            testID="edit-client-resend"
+            accessibilityRole="checkbox"
+            accessibilityLabel={t('edit_client.resend_invitation')}
+            accessibilityState={{ checked: resend, disabled: isSaving }}
             disabled={isSaving}
-            onPress={onClose}
+            onPress={() => setResend(current => !current)}
             style={[
-              styles.button,
-              borders.rounded_12,
-              borders.w_1,
-              { borderColor: colors.gray300 },
-              isSaving && styles.dimmed,
-            ]}
-          >
-            <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
-              {t('cancel')}
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="edit-client-save"
-            accessibilityRole="button"
-            accessibilityLabel={t('save')}
-            accessibilityState={{ disabled: isSaving, busy: isSaving }}
-            disabled={isSaving}
-            onPress={handleSave}
-            style={[
-              styles.button,
               layout.row,
+              layout.itemsCenter,
               gutters.gap_8,
-              borders.rounded_12,
-              {
-                backgroundColor: isSaving ? colors.gray300 : colors.primary500,
-              },
+              gutters.marginBottom_16,
             ]}
           >
-            {isSaving ? (
-              <ActivityIndicator size="small" color={colors.white} />
-            ) : null}
-            <Text style={[fonts.size_16, fonts.semibold, fonts.white]}>
-              {t('save')}
+            <IconByVariant
+              path={resend ? 'checkbox-check' : 'checkbox-uncheck'}
+              size={22}
+              color={resend ? colors.primary500 : colors.gray400}
+            />
+            <Text style={[fonts.size_14, fonts.gray800, layout.flex_1]}>
+              {t('edit_client.resend_invitation')}
             </Text>
           </Pressable>
+        ) : null}
+        <View
+          style={gutters.marginBottom_16}
+          pointerEvents={isSaving ? 'none' : 'auto'}
+        >
+          <PhoneInput
+            value={form.phone_number}
+            onChangeValue={change('phone_number')}
+            label={t('create_voi.phone_number')}
+            error={errors.phone_number ? t(errors.phone_number) : undefined}
+          />
         </View>
+        {renderField('client_address', {
+          labelKey: 'edit_client.address',
+          lines: 3,
+        })}
+      </KeyboardAwareScrollView>
+
+      <View
+        style={[
+          layout.row,
+          gutters.gap_12,
+          gutters.paddingHorizontal_20,
+          gutters.paddingTop_12,
+        ]}
+      >
+        <Pressable
+          testID="edit-client-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={t('cancel')}
+          accessibilityState={{ disabled: isSaving }}
+          disabled={isSaving}
+          onPress={onClose}
+          style={[
+            styles.button,
+            borders.rounded_12,
+            borders.w_1,
+            { borderColor: colors.gray300 },
+            isSaving && styles.dimmed,
+          ]}
+        >
+          <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
+            {t('cancel')}
+          </Text>
+        </Pressable>
+        <Pressable
+          testID="edit-client-save"
+          accessibilityRole="button"
+          accessibilityLabel={t('save')}
+          accessibilityState={{ disabled: isSaving, busy: isSaving }}
+          disabled={isSaving}
+          onPress={handleSave}
+          style={[
+            styles.button,
+            layout.row,
+            gutters.gap_8,
+            borders.rounded_12,
+            {
+              backgroundColor: isSaving ? colors.gray300 : colors.primary500,
+            },
+          ]}
+        >
+          {isSaving ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : null}
+          <Text style={[fonts.size_16, fonts.semibold, fonts.white]}>
+            {t('save')}
+          </Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -369,13 +357,15 @@ export function EditClientInfoModal(props: EditClientInfoModalProps) {
   const insets = useSafeAreaInsets();
   const { visible, onClose } = props;
   return (
-    <Modal
+    <DialogFrame
       testID="edit-client-modal"
-      transparent
       visible={visible}
+      // The system back action closes the sheet, also while a save runs; the
+      // dimmed window takes taps without closing it.
+      onClose={onClose}
+      closeOnBackdrop={false}
+      placement="bottom"
       animationType="slide"
-      // The system back action closes the sheet, also while a save runs.
-      onRequestClose={onClose}
     >
       {visible ? (
         <Content {...props} isSaving={props.isSaving ?? false} />
@@ -393,12 +383,11 @@ export function EditClientInfoModal(props: EditClientInfoModalProps) {
           swipeable
         />
       ) : null}
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { justifyContent: 'flex-end' },
   panel: {
     maxHeight: '90%',
     borderTopLeftRadius: 20,

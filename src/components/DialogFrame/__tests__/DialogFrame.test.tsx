@@ -8,7 +8,7 @@ import { DialogFrame, type DialogFrameProps } from '..';
 function renderFrame(props: Partial<DialogFrameProps> = {}) {
   const onClose = jest.fn();
   renderWithTheme(
-    <DialogFrame visible onClose={onClose} {...props}>
+    <DialogFrame visible onClose={onClose} backdropTestID="backdrop" {...props}>
       <Text>Inside</Text>
     </DialogFrame>,
   );
@@ -42,7 +42,7 @@ describe('DialogFrame', () => {
     fireEvent.press(screen.getByText('Inside'));
     expect(onClose).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('backdrop'));
     expect(onClose).toHaveBeenCalledTimes(byBackdrop);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(byBackdrop + byBack);
@@ -51,6 +51,6 @@ describe('DialogFrame', () => {
   it('draws nothing while hidden', () => {
     renderFrame({ visible: false });
     expect(screen.queryByText('Inside')).toBeNull();
-    expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
+    expect(screen.queryByTestId('backdrop')).toBeNull();
   });
 });

@@ -2,7 +2,6 @@
 // does not close it, so a stray tap beside the list changes nothing.
 import React from 'react';
 import {
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { DialogFrame } from '../../../components/DialogFrame';
 import { Button, IconByVariant } from '../../../components/ui';
 import { useTheme } from '../../../theme/useTheme';
 import { EMAIL_LANGUAGE_OPTIONS, getFlagIcon } from '../stepOptions';
@@ -31,110 +31,102 @@ export function LanguageModal({
   const { t } = useTranslation();
   const { borders, colors, fonts, gutters, layout } = useTheme();
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={onClose}
-    >
-      <View style={[styles.backdrop, layout.flex_1, layout.justifyCenter]}>
+    <DialogFrame visible={visible} onClose={onClose} closeOnBackdrop={false}>
+      <View
+        style={[
+          styles.card,
+          borders.rounded_20,
+          gutters.padding_20,
+          { backgroundColor: colors.white },
+        ]}
+      >
         <View
           style={[
-            styles.card,
-            borders.rounded_20,
-            gutters.padding_20,
-            { backgroundColor: colors.white },
+            layout.row,
+            layout.itemsCenter,
+            layout.justifyBetween,
+            gutters.marginBottom_12,
           ]}
         >
-          <View
+          <Text
+            accessibilityRole="header"
             style={[
-              layout.row,
-              layout.itemsCenter,
-              layout.justifyBetween,
-              gutters.marginBottom_12,
+              fonts.size_18,
+              fonts.semibold,
+              fonts.gray800,
+              layout.flex_1,
             ]}
           >
-            <Text
-              accessibilityRole="header"
-              style={[
-                fonts.size_18,
-                fonts.semibold,
-                fonts.gray800,
-                layout.flex_1,
-              ]}
-            >
-              {t('create_voi.select_language')}
-            </Text>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              testID="language-modal-close"
-              hitSlop={8}
-              onPress={onClose}
-            >
-              <IconByVariant path="close" size={22} color={colors.gray600} />
-            </TouchableOpacity>
-          </View>
-          <ScrollView style={styles.list}>
-            {EMAIL_LANGUAGE_OPTIONS.map(option => {
-              const chosen = option.value === selected;
-              const label = t(option.labelKey);
-              return (
-                <TouchableOpacity
-                  key={option.value}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
-                  accessibilityLabel={label}
-                  onPress={() => onSelect({ value: option.value, label })}
+            {t('create_voi.select_language')}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            testID="language-modal-close"
+            hitSlop={8}
+            onPress={onClose}
+          >
+            <IconByVariant path="close" size={22} color={colors.gray600} />
+          </TouchableOpacity>
+        </View>
+        <ScrollView style={styles.list}>
+          {EMAIL_LANGUAGE_OPTIONS.map(option => {
+            const chosen = option.value === selected;
+            const label = t(option.labelKey);
+            return (
+              <TouchableOpacity
+                key={option.value}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                accessibilityLabel={label}
+                onPress={() => onSelect({ value: option.value, label })}
+                style={[
+                  layout.row,
+                  layout.itemsCenter,
+                  gutters.gap_12,
+                  gutters.padding_12,
+                  gutters.marginBottom_4,
+                  borders.rounded_12,
+                  chosen && { backgroundColor: colors.primary50 },
+                ]}
+              >
+                <IconByVariant path={getFlagIcon(option.value)} size={24} />
+                <Text
                   style={[
-                    layout.row,
-                    layout.itemsCenter,
-                    gutters.gap_12,
-                    gutters.padding_12,
-                    gutters.marginBottom_4,
-                    borders.rounded_12,
-                    chosen && { backgroundColor: colors.primary50 },
+                    fonts.size_16,
+                    chosen ? fonts.semibold : fonts.regular,
+                    chosen ? fonts.primary500 : fonts.gray800,
+                    layout.flex_1,
                   ]}
                 >
-                  <IconByVariant path={getFlagIcon(option.value)} size={24} />
-                  <Text
-                    style={[
-                      fonts.size_16,
-                      chosen ? fonts.semibold : fonts.regular,
-                      chosen ? fonts.primary500 : fonts.gray800,
-                      layout.flex_1,
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                  {chosen ? (
-                    <IconByVariant
-                      path="radio-check"
-                      size={20}
-                      color={colors.primary500}
-                    />
-                  ) : null}
-                </TouchableOpacity>
-              );
-            })}
-          </ScrollView>
-          <Button
-            title={t('common.cancel')}
-            variant="outline"
-            color="neutral"
-            size="medium"
-            shadow="none"
-            onPress={onClose}
-            style={gutters.marginTop_12}
-          />
-        </View>
+                  {label}
+                </Text>
+                {chosen ? (
+                  <IconByVariant
+                    path="radio-check"
+                    size={20}
+                    color={colors.primary500}
+                  />
+                ) : null}
+              </TouchableOpacity>
+            );
+          })}
+        </ScrollView>
+        <Button
+          title={t('common.cancel')}
+          variant="outline"
+          color="neutral"
+          size="medium"
+          shadow="none"
+          onPress={onClose}
+          style={gutters.marginTop_12}
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center' },
   card: { width: '90%', maxWidth: 400 },
   list: { maxHeight: 360 },
 });

@@ -4,17 +4,15 @@
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useTranslation } from 'react-i18next';
 
+import { DialogFrame } from '../../../components/DialogFrame';
 import { IconByVariant } from '../../../components/ui/IconByVariant';
 import type { RevisionCategory } from '../../../services/voiService.types';
 import { useTheme } from '../../../theme/useTheme';
@@ -70,203 +68,191 @@ export function RequestRevisionModal({
   };
 
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={visible}
-      animationType="fade"
-      onRequestClose={close}
+      onClose={close}
+      backdropTestID="revision-backdrop"
+      avoidKeyboard
     >
-      <Pressable
-        testID="revision-backdrop"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={close}
-      />
-      <KeyboardAvoidingView
-        behavior="padding"
-        style={[layout.flex_1, layout.itemsCenter, layout.justifyCenter]}
-        pointerEvents="box-none"
+      <View
+        testID="revision-modal"
+        style={[
+          styles.card,
+          backgrounds.white,
+          borders.rounded_20,
+          gutters.padding_20,
+        ]}
       >
-        <View
-          testID="revision-modal"
+        <View style={[layout.row, layout.itemsCenter, gutters.gap_12]}>
+          <IconByVariant
+            path="rotate-anti-clockwise"
+            size={24}
+            color={colors.primary500}
+          />
+          <Text
+            style={[
+              fonts.size_18,
+              fonts.semibold,
+              fonts.gray900,
+              layout.flex_1,
+            ]}
+          >
+            {t('revision.title')}
+          </Text>
+        </View>
+
+        <Text
           style={[
-            styles.card,
-            backgrounds.white,
-            borders.rounded_20,
-            gutters.padding_20,
+            fonts.size_14,
+            fonts.medium,
+            fonts.gray800,
+            gutters.marginTop_20,
+            gutters.marginBottom_8,
           ]}
         >
-          <View style={[layout.row, layout.itemsCenter, gutters.gap_12]}>
-            <IconByVariant
-              path="rotate-anti-clockwise"
-              size={24}
-              color={colors.primary500}
-            />
-            <Text
+          {t('revision.select_label')}
+          <Text style={{ color: colors.error500 }}> *</Text>
+        </Text>
+        {REVISION_CATEGORIES.map(({ key, label }) => {
+          const on = ticked[key];
+          return (
+            <TouchableOpacity
+              key={key}
+              testID={`revision-category-${key}`}
+              accessibilityRole="checkbox"
+              accessibilityLabel={t(label)}
+              accessibilityState={{ checked: on }}
+              onPress={() =>
+                setTicked(current => ({ ...current, [key]: !current[key] }))
+              }
               style={[
-                fonts.size_18,
-                fonts.semibold,
-                fonts.gray900,
-                layout.flex_1,
+                layout.row,
+                layout.itemsCenter,
+                layout.justifyBetween,
+                gutters.paddingVertical_8,
               ]}
             >
-              {t('revision.title')}
-            </Text>
-          </View>
-
-          <Text
-            style={[
-              fonts.size_14,
-              fonts.medium,
-              fonts.gray800,
-              gutters.marginTop_20,
-              gutters.marginBottom_8,
-            ]}
-          >
-            {t('revision.select_label')}
-            <Text style={{ color: colors.error500 }}> *</Text>
-          </Text>
-          {REVISION_CATEGORIES.map(({ key, label }) => {
-            const on = ticked[key];
-            return (
-              <TouchableOpacity
-                key={key}
-                testID={`revision-category-${key}`}
-                accessibilityRole="checkbox"
-                accessibilityLabel={t(label)}
-                accessibilityState={{ checked: on }}
-                onPress={() =>
-                  setTicked(current => ({ ...current, [key]: !current[key] }))
-                }
+              <Text
                 style={[
-                  layout.row,
-                  layout.itemsCenter,
-                  layout.justifyBetween,
-                  gutters.paddingVertical_8,
+                  fonts.size_14,
+                  on ? fonts.medium : fonts.regular,
+                  { color: on ? colors.primary500 : colors.gray800 },
                 ]}
               >
-                <Text
-                  style={[
-                    fonts.size_14,
-                    on ? fonts.medium : fonts.regular,
-                    { color: on ? colors.primary500 : colors.gray800 },
-                  ]}
-                >
-                  {t(label)}
-                </Text>
-                <IconByVariant
-                  path={on ? 'checkbox-check' : 'checkbox-uncheck'}
-                  size={22}
-                  color={on ? colors.primary500 : colors.gray400}
-                />
-              </TouchableOpacity>
-            );
-          })}
-
-          <Text
-            style={[
-              fonts.size_14,
-              fonts.medium,
-              fonts.gray800,
-              gutters.marginTop_12,
-              gutters.marginBottom_8,
-            ]}
-          >
-            {t('revision.notes_label')}
-          </Text>
-          <TextInput
-            testID="revision-notes"
-            accessibilityLabel={t('revision.notes_label')}
-            value={notes}
-            onChangeText={setNotes}
-            placeholder={t('revision.notes_placeholder')}
-            placeholderTextColor={colors.gray400}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            style={[
-              styles.notes,
-              fonts.size_14,
-              fonts.gray900,
-              borders.w_1,
-              borders.rounded_12,
-              gutters.padding_12,
-              { borderColor: colors.gray200 },
-            ]}
-          />
-
-          <View
-            style={[
-              layout.row,
-              gutters.gap_8,
-              gutters.marginTop_16,
-              gutters.padding_12,
-              borders.rounded_12,
-              backgrounds.warning25,
-            ]}
-          >
-            <IconByVariant
-              path="warning-triangle"
-              size={18}
-              color={colors.warning500}
-            />
-            <Text style={[fonts.size_12, fonts.gray800, layout.flex_1]}>
-              {t('revision.warning')}
-            </Text>
-          </View>
-
-          <View style={[layout.row, gutters.gap_12, gutters.marginTop_20]}>
-            <TouchableOpacity
-              testID="revision-submit"
-              accessibilityRole="button"
-              accessibilityLabel={t('revision.submit')}
-              accessibilityState={{ disabled: !canSubmit, busy: isSubmitting }}
-              disabled={!canSubmit}
-              onPress={() => onSubmit(chosen, notes)}
-              style={[
-                styles.button,
-                borders.rounded_12,
-                {
-                  backgroundColor:
-                    chosen.length > 0 ? colors.primary500 : colors.gray300,
-                },
-              ]}
-            >
-              {isSubmitting ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <Text style={[fonts.size_16, fonts.semibold, fonts.white]}>
-                  {t('revision.submit')}
-                </Text>
-              )}
-            </TouchableOpacity>
-            <TouchableOpacity
-              testID="revision-cancel"
-              accessibilityRole="button"
-              accessibilityLabel={t('quick_actions.cancel')}
-              accessibilityState={{ disabled: isSubmitting }}
-              disabled={isSubmitting}
-              onPress={close}
-              style={[
-                styles.button,
-                borders.rounded_12,
-                borders.w_1,
-                { borderColor: colors.gray300 },
-                isSubmitting && styles.dimmed,
-              ]}
-            >
-              <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
-                {t('quick_actions.cancel')}
+                {t(label)}
               </Text>
+              <IconByVariant
+                path={on ? 'checkbox-check' : 'checkbox-uncheck'}
+                size={22}
+                color={on ? colors.primary500 : colors.gray400}
+              />
             </TouchableOpacity>
-          </View>
+          );
+        })}
+
+        <Text
+          style={[
+            fonts.size_14,
+            fonts.medium,
+            fonts.gray800,
+            gutters.marginTop_12,
+            gutters.marginBottom_8,
+          ]}
+        >
+          {t('revision.notes_label')}
+        </Text>
+        <TextInput
+          testID="revision-notes"
+          accessibilityLabel={t('revision.notes_label')}
+          value={notes}
+          onChangeText={setNotes}
+          placeholder={t('revision.notes_placeholder')}
+          placeholderTextColor={colors.gray400}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          style={[
+            styles.notes,
+            fonts.size_14,
+            fonts.gray900,
+            borders.w_1,
+            borders.rounded_12,
+            gutters.padding_12,
+            { borderColor: colors.gray200 },
+          ]}
+        />
+
+        <View
+          style={[
+            layout.row,
+            gutters.gap_8,
+            gutters.marginTop_16,
+            gutters.padding_12,
+            borders.rounded_12,
+            backgrounds.warning25,
+          ]}
+        >
+          <IconByVariant
+            path="warning-triangle"
+            size={18}
+            color={colors.warning500}
+          />
+          <Text style={[fonts.size_12, fonts.gray800, layout.flex_1]}>
+            {t('revision.warning')}
+          </Text>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+
+        <View style={[layout.row, gutters.gap_12, gutters.marginTop_20]}>
+          <TouchableOpacity
+            testID="revision-submit"
+            accessibilityRole="button"
+            accessibilityLabel={t('revision.submit')}
+            accessibilityState={{ disabled: !canSubmit, busy: isSubmitting }}
+            disabled={!canSubmit}
+            onPress={() => onSubmit(chosen, notes)}
+            style={[
+              styles.button,
+              borders.rounded_12,
+              {
+                backgroundColor:
+                  chosen.length > 0 ? colors.primary500 : colors.gray300,
+              },
+            ]}
+          >
+            {isSubmitting ? (
+              <ActivityIndicator size="small" color={colors.white} />
+            ) : (
+              <Text style={[fonts.size_16, fonts.semibold, fonts.white]}>
+                {t('revision.submit')}
+              </Text>
+            )}
+          </TouchableOpacity>
+          <TouchableOpacity
+            testID="revision-cancel"
+            accessibilityRole="button"
+            accessibilityLabel={t('quick_actions.cancel')}
+            accessibilityState={{ disabled: isSubmitting }}
+            disabled={isSubmitting}
+            onPress={close}
+            style={[
+              styles.button,
+              borders.rounded_12,
+              borders.w_1,
+              { borderColor: colors.gray300 },
+              isSubmitting && styles.dimmed,
+            ]}
+          >
+            <Text style={[fonts.size_16, fonts.semibold, fonts.gray800]}>
+              {t('quick_actions.cancel')}
+            </Text>
+          </TouchableOpacity>
+        </View>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   card: { width: '90%', maxWidth: 420 },
   notes: { minHeight: 80 },
   button: {
