@@ -1,5 +1,6 @@
 import { TABLE_NAMES } from '../../constants';
 import type { GeneralInquiry } from '../../services/contactService';
+import { hasEmailShape } from '../../utils/emailRules';
 
 export type ContactForm = {
   name: string;
@@ -12,12 +13,8 @@ export type ContactForm = {
 export const MIN_NAME_LENGTH = 2;
 export const MIN_MESSAGE_LENGTH = 10;
 
-// The part after the at-sign may hold further dots.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // What is left once blanks, brackets and hyphens are taken out.
 const PHONE_PATTERN = /^\+?[0-9]{8,15}$/;
-
-export const isValidContactEmail = (email: string) => EMAIL_PATTERN.test(email);
 
 export const isValidContactPhone = (phone: string) =>
   PHONE_PATTERN.test(phone.replace(/[\s()-]/g, ''));
@@ -41,7 +38,7 @@ export function contactFormErrors(form: ContactForm): string[] {
   }
   if (!email) {
     errors.push('contact.error_email_required');
-  } else if (!isValidContactEmail(email)) {
+  } else if (!hasEmailShape(email)) {
     errors.push('contact.error_email_invalid');
   }
   if (!phone) {

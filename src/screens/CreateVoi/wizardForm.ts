@@ -20,6 +20,7 @@ import type {
   CreateMatterRequest,
 } from '../../services/matterService.types';
 import { getDefaultEmailLanguage } from '../../translations/languages';
+import { isValidEmail } from '../../utils/emailRules';
 
 export type Translate = (
   key: string,
@@ -188,14 +189,6 @@ export const freshForm = (t: Translate): WizardForm => ({
   authForm: freshAuthForm(),
   entityInfo: freshEntityInfo(),
 });
-
-// Matched against the whole text, letter case aside: no two dots in a row, no
-// dot first or right before the "@", and a last domain label of two or more.
-const EMAIL_PATTERN =
-  /^(?!.*\.\.)(?!\.)(?=[^@]*[^.@]@)[\w+.-]+@([\w-]+\.)+[\w-]{2,}$/i;
-
-// `\w` of a JavaScript pattern without the "u" flag is ASCII only, as the rule asks.
-export const isValidEmail = (email: string) => EMAIL_PATTERN.test(email);
 
 /** A number the phone-number rules accept (Australia unless it names its country). */
 export function isValidPhoneNumber(value: string): boolean {

@@ -24,14 +24,9 @@ import {
 import type { RootScreenProps } from '../../navigation/types';
 import { authService } from '../../services/authService';
 import { useTheme } from '../../theme/useTheme';
+import { hasEmailShape } from '../../utils/emailRules';
 import { failureCode } from '../../utils/failureCode';
 import { Logger } from '../../utils/Logger';
-
-// As typed, untrimmed: a blank at either end fails.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export const isValidEmail = (email: string): boolean =>
-  EMAIL_PATTERN.test(email);
 
 /** Asks the backend to e-mail a password-recovery link, then says it was sent. */
 export function ForgotPasswordScreen({
@@ -65,7 +60,7 @@ export function ForgotPasswordScreen({
     const refusal =
       email.trim() === ''
         ? 'forgot_password.error_email_required'
-        : !isValidEmail(email)
+        : !hasEmailShape(email)
         ? 'forgot_password.error_invalid_email'
         : undefined;
     if (refusal) {

@@ -1,7 +1,8 @@
 // The client's details as the edit sheet holds them: filled from the request,
 // checked all at once before a save, and sent as typed.
 import type { VoiDetail } from '../../services/voiService.types';
-import { isValidEmail, isValidPhoneNumber } from '../CreateVoi/wizardForm';
+import { isValidEmail } from '../../utils/emailRules';
+import { isValidPhoneNumber } from '../CreateVoi/wizardForm';
 
 /** The six client fields, every one text (empty when the request has none). */
 export type ClientInfoForm = {

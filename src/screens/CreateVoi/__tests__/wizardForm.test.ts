@@ -3,7 +3,6 @@
 import i18n from '../../../translations';
 import {
   buildCreateMatterRequest,
-  isValidEmail,
   successMessageKey,
   validateStep,
   withoutItemErrors,
@@ -39,27 +38,6 @@ describe('wizardSteps', () => {
       'client_auth',
       'confirmation',
     ]);
-  });
-});
-
-describe('isValidEmail', () => {
-  it.each([
-    ['a plain address', 'jane@example.com', true],
-    ['a "+" before the "@"', 'jane+voi@example.com', true],
-    ['a domain of several labels', 'jane@mail.firm.com.au', true],
-    ['capitals', 'Jane.Doe@Example.COM', true],
-    ['a space before it', ' jane@example.com', false],
-    ['a space after it', 'jane@example.com ', false],
-    ['two dots in a row', 'jane..doe@example.com', false],
-    ['two dots in the domain', 'jane@example..com', false],
-    ['a dot at the start', '.jane@example.com', false],
-    ['a dot right before the "@"', 'jane.@example.com', false],
-    ['a last label of one character', 'jane@example.c', false],
-    ['no "@"', 'jane.example.com', false],
-    ['no domain label', 'jane@com', false],
-    ['a letter outside ASCII', 'jané@example.com', false],
-  ])('%s: %s', (_name, email, valid) => {
-    expect(isValidEmail(email)).toBe(valid);
   });
 });
 

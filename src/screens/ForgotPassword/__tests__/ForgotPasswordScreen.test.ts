@@ -11,12 +11,10 @@ import { loadRecoveryApp, type RecoveryApp } from '../../ResetPassword/testing';
 
 let backend: TestBackend;
 let app: RecoveryApp;
-let isValidEmail: typeof import('../ForgotPasswordScreen')['isValidEmail'];
 
 beforeAll(async () => {
   backend = await freshBackend();
   app = loadRecoveryApp(backend);
-  ({ isValidEmail } = require('../ForgotPasswordScreen'));
 });
 
 afterAll(async () => {
@@ -63,19 +61,6 @@ async function send(
 }
 
 describe('the e-mail address', () => {
-  it.each([
-    ['a plain address', true, 'demo.member@example.test'],
-    ['several full stops in the domain', true, 'a@mail.example.com.au'],
-    ['a leading blank', false, ' demo.member@example.test'],
-    ['a trailing blank', false, 'demo.member@example.test '],
-    ['no full stop after the at sign', false, 'demo@localhost'],
-    ['two at signs', false, 'a@b@example.test'],
-    ['a blank inside', false, 'demo member@example.test'],
-    ['nothing after the last full stop', false, 'demo@example.'],
-  ])('with %s is accepted: %s', (_name, valid, email) => {
-    expect(isValidEmail(email)).toBe(valid);
-  });
-
   it.each([
     ['empty', '', 'Please enter your email address'],
     ['only blanks', '   ', 'Please enter your email address'],
