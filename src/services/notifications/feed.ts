@@ -5,14 +5,16 @@
 import type {
   RealtimeChannel,
   RealtimePostgresChangesPayload,
-  SupabaseClient,
 } from '@supabase/supabase-js';
 
 import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../utils/failureCode';
-import type { NotificationEventBus } from './events';
-import { probeTable, rowsSince } from './queries';
-import type { NotificationRowCache } from './rowCache';
+import {
+  probeTable,
+  rowsSince,
+  type BackendDeps,
+  type ServiceScope,
+} from './queries';
 import { compareTimes, timeValue } from './rows';
 import type { AppNotification } from './types';
 
@@ -35,21 +37,12 @@ export interface AppStateSource {
 }
 
 /** What the platform gives the feed. */
-export interface FeedDeps {
-  supabase: SupabaseClient;
-  /** Raising by default; `false` answers false instead. */
-  ensureValidSession(raise?: boolean): Promise<boolean>;
+export interface FeedDeps extends BackendDeps {
   appState: AppStateSource;
 }
 
 /** What the feed asks of the service it keeps current. */
-export interface FeedHost {
-  /** The member whose rows it follows; none once signed out. */
-  userId(): string | null;
-  /** Moves on at every start and teardown: older work then changes nothing. */
-  generation(): number;
-  readonly rows: NotificationRowCache;
-  readonly events: NotificationEventBus;
+export interface FeedHost extends ServiceScope {
   onNew(row: AppNotification): void;
   onUpdate(row: AppNotification): void;
   onDelete(row: Partial<AppNotification>): void;

@@ -107,19 +107,23 @@ export interface ShownNotifications {
   updateBadgeCount(count: number): Promise<void>;
 }
 
-/** What the platform gives the queries. */
-export interface QueryDeps {
+/** The backend as the service's parts reach it. */
+export interface BackendDeps {
   supabase: SupabaseClient;
   /** Raising by default; `false` answers false instead. */
   ensureValidSession(raise?: boolean): Promise<boolean>;
+}
+
+/** What the platform gives the queries. */
+export interface QueryDeps extends BackendDeps {
   shown: ShownNotifications;
 }
 
-/** What the queries ask of the service they serve. */
-export interface QueryHost {
+/** What the service's parts share: whose rows, held where, told to whom. */
+export interface ServiceScope {
   /** The member whose rows are read; none once signed out. */
   userId(): string | null;
-  /** Moves on at every start and teardown: an older answer changes nothing. */
+  /** Moves on at every start and teardown: older work then changes nothing. */
   generation(): number;
   readonly rows: NotificationRowCache;
   readonly events: NotificationEventBus;
@@ -128,7 +132,7 @@ export interface QueryHost {
 export class NotificationQueries {
   constructor(
     private readonly deps: QueryDeps,
-    private readonly host: QueryHost,
+    private readonly host: ServiceScope,
   ) {}
 
   /** Answers true when a read of the table answers without an error. */
