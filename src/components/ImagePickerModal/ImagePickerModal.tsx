@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
 import { DialogFrame } from '../DialogFrame';
+import { SheetHeader } from '../SheetHeader';
 import { IconByVariant } from '../ui/IconByVariant';
 
 export type ImagePickerModalProps = {
@@ -75,19 +76,16 @@ export function ImagePickerModal({
           },
         ]}
       >
-        <View style={styles.header}>
-          <Text style={[fonts.size_18, fonts.bold, fonts.gray900]}>
-            {t('image_picker.title')}
-          </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={10}
-            onPress={onClose}
-          >
-            <IconByVariant path="close" size={24} color={colors.gray400} />
-          </TouchableOpacity>
-        </View>
+        <SheetHeader
+          title={t('image_picker.title')}
+          onClose={onClose}
+          titleStyle={fonts.bold}
+          closeLabel="close"
+          closeSize={24}
+          closeColour={colors.gray400}
+          closeHitSlop={10}
+          style={styles.header}
+        />
         {option(
           'filePng',
           t('image_picker.camera'),
@@ -127,12 +125,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 20,
-  },
+  header: { marginBottom: 20 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

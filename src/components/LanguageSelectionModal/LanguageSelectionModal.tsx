@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
 import { DialogFrame } from '../DialogFrame';
+import { SheetHeader } from '../SheetHeader';
 import { IconByVariant } from '../ui/IconByVariant';
 
 export type LanguageOption = {
@@ -66,19 +67,16 @@ export function LanguageSelectionModal({
           { backgroundColor: colors.white },
         ]}
       >
-        <View style={[styles.header, { borderBottomColor: colors.gray150 }]}>
-          <Text style={[fonts.size_18, fonts.semibold, fonts.gray800]}>
-            {t('languageModal.title')}
-          </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            hitSlop={10}
-            onPress={onClose}
-          >
-            <IconByVariant path="close" size={24} color={colors.gray400} />
-          </TouchableOpacity>
-        </View>
+        <SheetHeader
+          title={t('languageModal.title')}
+          onClose={onClose}
+          titleStyle={fonts.gray800}
+          closeLabel="close"
+          closeSize={24}
+          closeColour={colors.gray400}
+          closeHitSlop={10}
+          style={[styles.header, { borderBottomColor: colors.gray150 }]}
+        />
         <ScrollView contentContainerStyle={styles.list}>
           {UI_LANGUAGE_OPTIONS.map(language => {
             const marked = language.code === selectedCode;
@@ -148,13 +146,7 @@ export function LanguageSelectionModal({
 const styles = StyleSheet.create({
   sides: { paddingHorizontal: 20 },
   card: { width: '100%', maxHeight: '80%', borderRadius: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: 20,
-    borderBottomWidth: 1,
-  },
+  header: { padding: 20, borderBottomWidth: 1 },
   list: { gap: 10, padding: 20 },
   row: {
     flexDirection: 'row',

@@ -17,6 +17,7 @@ import {
   type CountryOption,
 } from '../../utils/phone';
 import { BaseModal } from '../BaseModal';
+import { SheetHeader } from '../SheetHeader';
 import { IconByVariant } from '../ui/IconByVariant';
 
 export type CountryPickerSheetProps = {
@@ -71,34 +72,17 @@ export function CountryPickerSheet({
   return (
     <BaseModal visible={visible} onClose={close}>
       <KeyboardAvoidingView behavior="padding">
-        <View
-          style={[
-            layout.row,
-            layout.itemsCenter,
-            gutters.gap_8,
-            gutters.paddingBottom_12,
-          ]}
-        >
-          <IconByVariant path="language-2" size={22} color={colors.gray800} />
-          <Text
-            style={[
-              layout.flex_1,
-              fonts.size_18,
-              fonts.semibold,
-              fonts.gray800,
-            ]}
-          >
-            {t('phone_input.select_country')}
-          </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            hitSlop={10}
-            onPress={close}
-          >
-            <IconByVariant path="close" size={24} color={colors.gray400} />
-          </TouchableOpacity>
-        </View>
+        <SheetHeader
+          title={t('phone_input.select_country')}
+          onClose={close}
+          icon="language-2"
+          iconSize={22}
+          titleStyle={fonts.gray800}
+          closeSize={24}
+          closeColour={colors.gray400}
+          closeHitSlop={10}
+          style={gutters.paddingBottom_12}
+        />
         <View
           style={[
             layout.row,

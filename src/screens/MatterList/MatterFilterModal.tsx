@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { BaseModal } from '../../components/BaseModal';
+import { SheetHeader } from '../../components/SheetHeader';
 import { Button } from '../../components/ui/Button';
 import { IconByVariant } from '../../components/ui/IconByVariant';
 import type { MatterListFilters } from '../../services/matterService.types';
@@ -136,33 +137,19 @@ export function MatterFilterContent({
   onConfirm,
 }: MatterFilterContentProps) {
   const { t } = useTranslation();
-  const { colors, fonts, gutters, layout } = useTheme();
+  const { colors, fonts, gutters } = useTheme();
   return (
     <View testID="matter-filter-sheet" style={styles.content}>
-      <View
-        style={[
-          layout.row,
-          layout.itemsCenter,
-          gutters.gap_8,
-          gutters.paddingHorizontal_4,
-        ]}
-      >
-        <IconByVariant path="filter2" size={24} color={colors.gray900} />
-        <Text
-          style={[layout.flex_1, fonts.size_18, fonts.semibold, fonts.gray900]}
-        >
-          {t('matter_filter.title')}
-        </Text>
-        <Pressable
-          testID="matter-filter-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <IconByVariant path="close" size={24} color={colors.gray800} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={t('matter_filter.title')}
+        onClose={onClose}
+        icon="filter2"
+        iconSize={24}
+        iconColour={colors.gray900}
+        closeTestID="matter-filter-close"
+        closeSize={24}
+        style={gutters.paddingHorizontal_4}
+      />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[gutters.paddingHorizontal_4, styles.scrollEnd]}

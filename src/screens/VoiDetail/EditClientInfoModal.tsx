@@ -20,6 +20,7 @@ import { useTranslation } from 'react-i18next';
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { DialogFrame } from '../../components/DialogFrame';
 import { PhoneInput } from '../../components/PhoneInput';
+import { SheetHeader } from '../../components/SheetHeader';
 import { toastConfig } from '../../components/Toast';
 import { IconByVariant } from '../../components/ui/IconByVariant';
 import { TextField } from '../../components/ui/TextField';
@@ -199,33 +200,17 @@ function Content({ voi, isSaving, onClose, onSave }: EditClientInfoModalProps) {
         { backgroundColor: colors.white, paddingBottom: insets.bottom + 16 },
       ]}
     >
-      <View
+      <SheetHeader
+        title={t('edit_client.title')}
+        onClose={onClose}
+        closeTestID="edit-client-close"
+        closeDisabled={isSaving}
         style={[
-          layout.row,
-          layout.itemsCenter,
-          layout.justifyBetween,
           gutters.paddingHorizontal_20,
           gutters.paddingTop_20,
           gutters.paddingBottom_12,
         ]}
-      >
-        <Text
-          style={[fonts.size_18, fonts.semibold, fonts.gray900, layout.flex_1]}
-        >
-          {t('edit_client.title')}
-        </Text>
-        <Pressable
-          testID="edit-client-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          accessibilityState={{ disabled: isSaving }}
-          disabled={isSaving}
-          hitSlop={8}
-          onPress={onClose}
-        >
-          <IconByVariant path="close" size={22} color={colors.gray800} />
-        </Pressable>
-      </View>
+      />
 
       <KeyboardAwareScrollView
         style={styles.body}

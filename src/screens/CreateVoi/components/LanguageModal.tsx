@@ -11,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { DialogFrame } from '../../../components/DialogFrame';
+import { SheetHeader } from '../../../components/SheetHeader';
 import { Button, IconByVariant } from '../../../components/ui';
 import { useTheme } from '../../../theme/useTheme';
 import { EMAIL_LANGUAGE_OPTIONS, getFlagIcon } from '../stepOptions';
@@ -40,35 +41,15 @@ export function LanguageModal({
           { backgroundColor: colors.white },
         ]}
       >
-        <View
-          style={[
-            layout.row,
-            layout.itemsCenter,
-            layout.justifyBetween,
-            gutters.marginBottom_12,
-          ]}
-        >
-          <Text
-            accessibilityRole="header"
-            style={[
-              fonts.size_18,
-              fonts.semibold,
-              fonts.gray800,
-              layout.flex_1,
-            ]}
-          >
-            {t('create_voi.select_language')}
-          </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            testID="language-modal-close"
-            hitSlop={8}
-            onPress={onClose}
-          >
-            <IconByVariant path="close" size={22} color={colors.gray600} />
-          </TouchableOpacity>
-        </View>
+        <SheetHeader
+          title={t('create_voi.select_language')}
+          onClose={onClose}
+          titleIsHeader
+          titleStyle={fonts.gray800}
+          closeTestID="language-modal-close"
+          closeColour={colors.gray600}
+          style={gutters.marginBottom_12}
+        />
         <ScrollView style={styles.list}>
           {EMAIL_LANGUAGE_OPTIONS.map(option => {
             const chosen = option.value === selected;

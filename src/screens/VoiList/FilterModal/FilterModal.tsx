@@ -18,6 +18,7 @@ import {
   useCustomToast,
 } from '../../../accessors/useCustomToast';
 import { BaseModal } from '../../../components/BaseModal';
+import { SheetHeader } from '../../../components/SheetHeader';
 import { InfoModal } from '../../../components/InfoModal';
 import { toastConfig } from '../../../components/Toast';
 import { Button, Chip, IconByVariant } from '../../../components/ui';
@@ -318,30 +319,13 @@ export function FilterModalContent({
 
   return (
     <View testID="voi-filter-sheet" style={styles.sheet}>
-      <View
-        style={[
-          layout.row,
-          layout.itemsCenter,
-          gutters.gap_8,
-          gutters.paddingBottom_8,
-        ]}
-      >
-        <IconByVariant path="filter2" size={20} color={colors.gray800} />
-        <Text
-          style={[layout.flex_1, fonts.size_18, fonts.semibold, fonts.gray900]}
-        >
-          {t('voi_filter.voi_filter_title')}
-        </Text>
-        <TouchableOpacity
-          testID="filter-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={onClose}
-          hitSlop={8}
-        >
-          <IconByVariant path="close" size={22} color={colors.gray800} />
-        </TouchableOpacity>
-      </View>
+      <SheetHeader
+        title={t('voi_filter.voi_filter_title')}
+        onClose={onClose}
+        icon="filter2"
+        closeTestID="filter-close"
+        style={gutters.paddingBottom_8}
+      />
 
       <ScrollView style={styles.body} showsVerticalScrollIndicator={false}>
         {heading('voi_filter.status')}

@@ -1,0 +1,101 @@
+import React from 'react';
+import {
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { useTheme } from '../../theme/useTheme';
+import { IconByVariant } from '../ui/IconByVariant';
+
+export type SheetHeaderProps = {
+  title: string;
+  onClose: () => void;
+  /** An icon before the title, 20 in gray800 unless told. */
+  icon?: string;
+  iconSize?: number;
+  iconColour?: string;
+  /** Applied after the title's 18 semibold gray900. */
+  titleStyle?: StyleProp<TextStyle>;
+  /** Announces the title as a heading. */
+  titleIsHeader?: boolean;
+  closeTestID?: string;
+  /** The close button's spoken name; the translated "close" unless told. */
+  closeLabel?: string;
+  closeDisabled?: boolean;
+  /** The close icon, 22 in gray800 unless told. */
+  closeSize?: number;
+  closeColour?: string;
+  /** How far beyond the icon a touch still closes; 8 unless told. */
+  closeHitSlop?: number;
+  closeStyle?: StyleProp<ViewStyle>;
+  /** The row's spacing. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The top row of a sheet or a dialog: an optional icon, the title and a close button. */
+export function SheetHeader({
+  title,
+  onClose,
+  icon,
+  iconSize = 20,
+  iconColour,
+  titleStyle,
+  titleIsHeader = false,
+  closeTestID,
+  closeLabel,
+  closeDisabled,
+  closeSize = 22,
+  closeColour,
+  closeHitSlop = 8,
+  closeStyle,
+  style,
+}: SheetHeaderProps) {
+  const { t } = useTranslation();
+  const { colors, fonts, gutters, layout } = useTheme();
+  return (
+    <View style={[layout.row, layout.itemsCenter, gutters.gap_8, style]}>
+      {icon ? (
+        <IconByVariant
+          path={icon}
+          size={iconSize}
+          color={iconColour ?? colors.gray800}
+        />
+      ) : null}
+      <Text
+        accessibilityRole={titleIsHeader ? 'header' : undefined}
+        style={[
+          layout.flex_1,
+          fonts.size_18,
+          fonts.semibold,
+          fonts.gray900,
+          titleStyle,
+        ]}
+      >
+        {title}
+      </Text>
+      <TouchableOpacity
+        testID={closeTestID}
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel ?? t('close')}
+        accessibilityState={
+          closeDisabled === undefined ? undefined : { disabled: closeDisabled }
+        }
+        disabled={closeDisabled}
+        hitSlop={closeHitSlop}
+        onPress={onClose}
+        style={closeStyle}
+      >
+        <IconByVariant
+          path="close"
+          size={closeSize}
+          color={closeColour ?? colors.gray800}
+        />
+      </TouchableOpacity>
+    </View>
+  );
+}
