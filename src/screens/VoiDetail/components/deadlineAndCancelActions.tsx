@@ -16,12 +16,7 @@ import {
 import { ConfirmationModal } from '../../../components/ConfirmationModal';
 import type { VoiInvitation } from '../../../services/voiService.types';
 import { messageOf } from '../../../utils/errorMessage';
-import {
-  isCancelledVoi,
-  isClosedVoi,
-  isCompletedVoi,
-  isExpiredVoi,
-} from '../../../utils/voiStatus';
+import { canCancel, canExtend } from '../../../utils/voiActionRules';
 
 /** A request as a detail record or a list row: the fields the actions read. */
 export type QuickActionVoi = Pick<
@@ -43,13 +38,6 @@ export type CancelVOIQuickAction = {
 
 /** The deadline always moves by this many days; no other choice is offered. */
 export const EXTENSION_DAYS = 7;
-
-/** An expired request may always be extended; a closed one only when it expired. */
-export const canExtend = (voi: QuickActionVoi): boolean =>
-  isExpiredVoi(voi) || !isClosedVoi(voi);
-
-export const canCancel = (voi: QuickActionVoi): boolean =>
-  !isCompletedVoi(voi) && !isCancelledVoi(voi);
 
 export function useExtendDeadlineQuickAction({
   voi,

@@ -18,8 +18,6 @@ export type {
 export { LawyerSignatureCard } from './LawyerSignatureCard';
 export type { LawyerSignatureCardProps } from './LawyerSignatureCard';
 export {
-  canCancel,
-  canExtend,
   useCancelVOIQuickAction,
   useExtendDeadlineQuickAction,
 } from './deadlineAndCancelActions';

@@ -28,6 +28,13 @@ import type {
 import { useTheme } from '../../../theme/useTheme';
 import { Logger } from '../../../utils/Logger';
 import {
+  authorisationDescriptionKey,
+  authorisationReady,
+  canRequestRevision,
+  canResendRevisionEmail,
+  showsCancelRow,
+} from '../../../utils/voiActionRules';
+import {
   useCancelVOIQuickAction,
   useExtendDeadlineQuickAction,
 } from '../components/deadlineAndCancelActions';
@@ -36,13 +43,6 @@ import {
   useResendInvitationQuickAction,
   useSendReminderQuickAction,
 } from './emailQuickActions';
-import {
-  authorisationDescriptionKey,
-  authorisationReady,
-  canRequestRevision,
-  canResendRevisionEmail,
-  showsCancelRow,
-} from './quickActionRules';
 import { RequestRevisionModal } from './RequestRevisionModal';
 
 export type QuickActionsCardProps = {

@@ -19,7 +19,7 @@ import {
   canResendInvitation,
   canSendReminder,
   type QuickActionRequest,
-} from './quickActionRules';
+} from '../../../utils/voiActionRules';
 
 type EmailVoi = Pick<QuickActionRequest, 'id' | 'status' | 'is_expired'>;
 

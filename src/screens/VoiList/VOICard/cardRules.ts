@@ -1,11 +1,6 @@
 // The list card's rules: the expiry notice counted in Brisbane calendar
-// days, when a request shows as expired, and which menu entries it enables.
-import {
-  ACTIVE_VOI_STATUSES,
-  formatDate,
-  isActiveVoi,
-  isClosedVoi,
-} from '../../../utils/voiStatus';
+// days, and when a request shows as expired.
+import { ACTIVE_VOI_STATUSES, formatDate } from '../../../utils/voiStatus';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -70,39 +65,3 @@ export const showsExpired = (item: CardStatusFields): boolean =>
   item.status === 'expired' ||
   (item.is_expired === true &&
     (ACTIVE_VOI_STATUSES as readonly string[]).includes(item.status));
-
-const neitherDoneNorCancelled = (item: CardStatusFields) =>
-  item.status !== 'completed' && item.status !== 'cancelled';
-
-/**
- * When each entry of a VOI request's action menu is enabled, for the list
- * card and the matter's VOI row alike; the details entry always is.
- */
-export const VOI_ACTION_RULES = {
-  share: (item: CardStatusFields) => isActiveVoi(item),
-  download: (_item: CardStatusFields) => true,
-  resend: (item: CardStatusFields) =>
-    isActiveVoi(item) &&
-    item.status !== 'waiting_verifier_confirmation' &&
-    item.status !== 'revision_required',
-  remind: (item: CardStatusFields) =>
-    !isClosedVoi(item) && item.status !== 'waiting_verifier_confirmation',
-  extend: neitherDoneNorCancelled,
-  cancel: neitherDoneNorCancelled,
-} as const;
-
-export type VoiActionName = keyof typeof VOI_ACTION_RULES;
-
-/** The action menu's `disabled` record of a request. */
-export function disabledActions(
-  item: CardStatusFields,
-): Record<VoiActionName, boolean> {
-  return {
-    share: !VOI_ACTION_RULES.share(item),
-    download: !VOI_ACTION_RULES.download(item),
-    resend: !VOI_ACTION_RULES.resend(item),
-    remind: !VOI_ACTION_RULES.remind(item),
-    extend: !VOI_ACTION_RULES.extend(item),
-    cancel: !VOI_ACTION_RULES.cancel(item),
-  };
-}

@@ -24,8 +24,8 @@ import { useAuthStore } from '../../../store/auth';
 import { messageOf } from '../../../utils/errorMessage';
 import { buildInvitationLink } from '../../../utils/invitationLink';
 import { Logger } from '../../../utils/Logger';
+import { disabledActions } from '../../../utils/voiActionRules';
 import { useOpenVoiReport } from '../../FilePreview/useOpenVoiReport';
-import { disabledActions } from './cardRules';
 
 /** The fields of a request its actions read. */
 export type ActionableVoi = Pick<

@@ -1,9 +1,7 @@
 // The list card's rules as tables: the deadline warning in Brisbane
-// calendar days, the menu's enabled entries, the marked search text and the
-// invitation link.
+// calendar days, the marked search text and the invitation link.
 import { buildInvitationLink } from '../../../utils/invitationLink';
 import {
-  disabledActions,
   expiryNotice,
   showsExpired,
   type CardStatusFields,
@@ -82,51 +80,6 @@ describe('shows as expired', () => {
     ['pending, unflagged', aRow(), false],
   ])('%s', (_name, row, expired) => {
     expect(showsExpired(row)).toBe(expired);
-  });
-});
-
-describe('the menu entries each request enables', () => {
-  const enabled = (row: CardStatusFields) =>
-    Object.entries(disabledActions(row))
-      .filter(([, off]) => !off)
-      .map(([name]) => name)
-      .sort();
-
-  it.each([
-    [
-      'pending',
-      aRow(),
-      ['cancel', 'download', 'extend', 'remind', 'resend', 'share'],
-    ],
-    [
-      'pending, flagged expired: extend and cancel, no link, resend or reminder',
-      aRow({ is_expired: true }),
-      ['cancel', 'download', 'extend'],
-    ],
-    ['completed: the report only', aRow({ status: 'completed' }), ['download']],
-    ['cancelled: the report only', aRow({ status: 'cancelled' }), ['download']],
-    [
-      'waiting for the verifier: link, report, extend, cancel',
-      aRow({ status: 'waiting_verifier_confirmation' }),
-      ['cancel', 'download', 'extend', 'share'],
-    ],
-    [
-      'revision required: no resend, a reminder',
-      aRow({ status: 'revision_required' }),
-      ['cancel', 'download', 'extend', 'remind', 'share'],
-    ],
-    [
-      'status expired: extend and cancel',
-      aRow({ status: 'expired' }),
-      ['cancel', 'download', 'extend'],
-    ],
-    [
-      'completed and flagged: still not extended',
-      aRow({ status: 'completed', is_expired: true }),
-      ['download'],
-    ],
-  ])('%s', (_name, row, names) => {
-    expect(enabled(row)).toEqual(names);
   });
 });
 

@@ -1,6 +1,6 @@
 // The extend-deadline and cancel quick actions against the local backend:
-// which requests allow them, the rows they write, the cancellation e-mail,
-// and the toast that comes only once the request on screen is fresh.
+// the rows they write, the cancellation e-mail, and the toast that comes
+// only once the request on screen is fresh.
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import ToastHost from 'react-native-toast-message';
@@ -12,8 +12,6 @@ import { voiKeys } from '../../../../accessors/voiKeys';
 import type { VoiDetail } from '../../../../services/voiService.types';
 import i18n from '../../../../translations';
 import {
-  canCancel,
-  canExtend,
   useCancelVOIQuickAction,
   useExtendDeadlineQuickAction,
   type QuickActionVoi,
@@ -34,32 +32,6 @@ jest.mock('../../../../config', () =>
 
 const backend = detailBackendPerFile();
 const DAY_MS = 86400000;
-
-describe('which requests allow the actions', () => {
-  const aVoi = (status: string, is_expired = false): QuickActionVoi => ({
-    id: 'voi-1',
-    status,
-    is_expired,
-  });
-  it.each([
-    ['pending', aVoi('pending'), true, true],
-    [
-      'waiting for the verifier',
-      aVoi('waiting_verifier_confirmation'),
-      true,
-      true,
-    ],
-    ['status expired, not flagged', aVoi('expired'), true, true],
-    ['flagged expired while pending', aVoi('pending', true), true, true],
-    ['completed', aVoi('completed'), false, false],
-    ['cancelled', aVoi('cancelled'), false, false],
-    ['completed but flagged expired', aVoi('completed', true), true, false],
-    ['cancelled but flagged expired', aVoi('cancelled', true), true, false],
-  ])('%s', (_name, voi, extend, cancel) => {
-    expect(canExtend(voi)).toBe(extend);
-    expect(canCancel(voi)).toBe(cancel);
-  });
-});
 
 type Row = {
   status: string;
