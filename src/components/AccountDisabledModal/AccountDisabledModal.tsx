@@ -12,7 +12,7 @@ import { Logger } from '../../utils/Logger';
 import { BaseModal } from '../BaseModal';
 import { toastConfig } from '../Toast';
 import { Button } from '../ui/Button';
-import { IconBadge } from '../IconBadge';
+import { NoticeHeader } from '../NoticeHeader';
 
 const stayOpen = () => {};
 
@@ -64,36 +64,18 @@ export function AccountDisabledContent({
   return (
     <View style={[layout.itemsCenter, gutters.paddingVertical_16]}>
       <View style={[styles.card, layout.itemsCenter, gutters.padding_16]}>
-        <IconBadge
+        <NoticeHeader
           icon="info"
-          size={80}
+          tint={colors.error50}
+          colour={colors.error600}
           iconSize={48}
-          backgroundColor={colors.error50}
-          iconColor={colors.error600}
-          style={gutters.marginBottom_16}
+          badgeStyle={gutters.marginBottom_16}
+          title={t('account_disabled.title')}
+          titleIsHeader
+          titleStyle={gutters.marginBottom_8}
+          description={t('account_disabled.message')}
+          descriptionStyle={gutters.marginBottom_16}
         />
-        <Text
-          accessibilityRole="header"
-          style={[
-            fonts.size_20,
-            fonts.bold,
-            fonts.gray800,
-            fonts.alignCenter,
-            gutters.marginBottom_8,
-          ]}
-        >
-          {t('account_disabled.title')}
-        </Text>
-        <Text
-          style={[
-            fonts.size_14,
-            fonts.gray600,
-            fonts.alignCenter,
-            gutters.marginBottom_16,
-          ]}
-        >
-          {t('account_disabled.message')}
-        </Text>
         <View
           style={[
             styles.stretch,

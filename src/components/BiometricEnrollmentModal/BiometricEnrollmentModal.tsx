@@ -7,7 +7,7 @@ import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../services/serviceErrors';
 import { DialogFrame } from '../DialogFrame';
-import { IconBadge } from '../IconBadge';
+import { NoticeHeader } from '../NoticeHeader';
 import { Button } from '../ui/Button';
 import { IconByVariant } from '../ui/IconByVariant';
 
@@ -99,35 +99,16 @@ export function BiometricEnrollmentModal({
         >
           <IconByVariant path="close" size={24} color={colors.gray600} />
         </TouchableOpacity>
-        <IconBadge
+        <NoticeHeader
           icon="biometric"
-          size={80}
-          iconSize={40}
-          backgroundColor={colors.primary50}
-          iconColor={colors.primary500}
-          style={gutters.marginBottom_16}
+          tint={colors.primary50}
+          colour={colors.primary500}
+          badgeStyle={gutters.marginBottom_16}
+          title={t('biometric.enable_title', { biometricType })}
+          titleStyle={gutters.marginBottom_8}
+          description={t('biometric.enable_description')}
+          descriptionStyle={gutters.marginBottom_16}
         />
-        <Text
-          style={[
-            fonts.size_20,
-            fonts.bold,
-            fonts.gray800,
-            fonts.alignCenter,
-            gutters.marginBottom_8,
-          ]}
-        >
-          {t('biometric.enable_title', { biometricType })}
-        </Text>
-        <Text
-          style={[
-            fonts.size_14,
-            fonts.gray600,
-            fonts.alignCenter,
-            gutters.marginBottom_16,
-          ]}
-        >
-          {t('biometric.enable_description')}
-        </Text>
         <View style={[styles.stretch, gutters.marginBottom_16, gutters.gap_8]}>
           {BENEFITS.map(key => (
             <View key={key} style={[layout.row, layout.itemsCenter]}>

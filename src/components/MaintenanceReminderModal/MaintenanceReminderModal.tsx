@@ -6,7 +6,7 @@ import { useTheme } from '../../theme/useTheme';
 import { storage } from '../../utils/storage';
 import { Button } from '../ui/Button';
 import { DialogFrame } from '../DialogFrame';
-import { IconBadge } from '../IconBadge';
+import { NoticeHeader } from '../NoticeHeader';
 import {
   MAINTENANCE_REMINDER_DISMISSED_KEY,
   maintenanceService,
@@ -95,35 +95,19 @@ export function MaintenanceReminderModal() {
           { backgroundColor: colors.white },
         ]}
       >
-        <IconBadge
+        <NoticeHeader
           icon="alert-triangle"
-          size={56}
+          tint={colors.pending100}
+          colour={colors.pending400}
+          badgeSize={56}
           iconSize={28}
-          backgroundColor={colors.pending100}
-          iconColor={colors.pending400}
-          style={gutters.marginBottom_16}
+          badgeStyle={gutters.marginBottom_16}
+          title={t('maintenance_reminder_title')}
+          titleSize={18}
+          titleStyle={gutters.marginBottom_8}
+          description={t('maintenance_reminder_desc')}
+          descriptionStyle={gutters.marginBottom_16}
         />
-        <Text
-          style={[
-            fonts.size_18,
-            fonts.bold,
-            fonts.gray800,
-            fonts.alignCenter,
-            gutters.marginBottom_8,
-          ]}
-        >
-          {t('maintenance_reminder_title')}
-        </Text>
-        <Text
-          style={[
-            fonts.size_14,
-            fonts.gray600,
-            fonts.alignCenter,
-            gutters.marginBottom_16,
-          ]}
-        >
-          {t('maintenance_reminder_desc')}
-        </Text>
         {announced?.start ? (
           <View
             testID="maintenance-reminder-window"

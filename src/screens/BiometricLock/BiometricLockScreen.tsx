@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useBiometricAuth } from '../../accessors/useBiometricAuth';
 import { ConfirmationModal } from '../../components/ConfirmationModal';
-import { IconBadge } from '../../components/IconBadge';
+import { NoticeHeader } from '../../components/NoticeHeader';
 import {
   AssetBackgroundByVariant,
   AssetByVariant,
@@ -149,37 +149,20 @@ function LockedView({ onLogout }: Pick<BiometricLockScreenProps, 'onLogout'>) {
               style={styles.logo}
               resizeMode="contain"
             />
-            <IconBadge
+            <NoticeHeader
               icon="lock"
-              size={80}
-              iconSize={40}
-              backgroundColor={colors.primary50}
-              iconColor={colors.primary500}
-              style={gutters.marginTop_24}
-            />
-            <Text
-              accessibilityRole="header"
-              style={[
-                fonts.size_24,
-                fonts.bold,
-                fonts.gray800,
-                gutters.marginTop_16,
-              ]}
-            >
-              {t('biometric.locked')}
-            </Text>
-            <Text
-              style={[
-                fonts.size_14,
-                fonts.gray600,
-                fonts.alignCenter,
-                gutters.marginTop_8,
-              ]}
-            >
-              {t('biometric.unlock_description', {
+              tint={colors.primary50}
+              colour={colors.primary500}
+              badgeStyle={gutters.marginTop_24}
+              title={t('biometric.locked')}
+              titleSize={24}
+              titleIsHeader
+              titleStyle={gutters.marginTop_16}
+              description={t('biometric.unlock_description', {
                 biometricType: getBiometricTypeName(),
               })}
-            </Text>
+              descriptionStyle={gutters.marginTop_8}
+            />
             {errorText ? (
               <View
                 accessibilityRole="alert"

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
-import { IconBadge } from '../../components/IconBadge';
+import { NoticeHeader } from '../../components/NoticeHeader';
 import { Button } from '../../components/ui';
 import { SafeScreen } from '../../components/SafeScreen';
 import type { RootScreenProps } from '../../navigation/types';
@@ -15,7 +15,7 @@ export function MaintenanceScreen({
   navigation,
 }: RootScreenProps<'maintenance'>) {
   const { t } = useTranslation();
-  const { colors, fonts, gutters, layout } = useTheme();
+  const { colors, gutters, layout } = useTheme();
   const [checking, setChecking] = useState(false);
   const left = useRef(false);
 
@@ -75,35 +75,18 @@ export function MaintenanceScreen({
           gutters.paddingHorizontal_24,
         ]}
       >
-        <IconBadge
+        <NoticeHeader
           icon="alert-triangle"
-          size={80}
-          iconSize={40}
-          backgroundColor={colors.pending100}
-          iconColor={colors.pending400}
-          style={gutters.marginBottom_24}
+          tint={colors.pending100}
+          colour={colors.pending400}
+          badgeStyle={gutters.marginBottom_24}
+          title={t('maintenance_title')}
+          titleSize={24}
+          titleStyle={gutters.marginBottom_12}
+          description={t('maintenance_default_message')}
+          descriptionSize={16}
+          descriptionStyle={gutters.marginBottom_32}
         />
-        <Text
-          style={[
-            fonts.size_24,
-            fonts.bold,
-            fonts.gray800,
-            fonts.alignCenter,
-            gutters.marginBottom_12,
-          ]}
-        >
-          {t('maintenance_title')}
-        </Text>
-        <Text
-          style={[
-            fonts.size_16,
-            fonts.gray600,
-            fonts.alignCenter,
-            gutters.marginBottom_32,
-          ]}
-        >
-          {t('maintenance_default_message')}
-        </Text>
         <Button
           title={t('maintenance_refresh')}
           variant="outline"

@@ -1,0 +1,1 @@
+export { NoticeHeader, type NoticeHeaderProps } from './NoticeHeader';
