@@ -1,6 +1,7 @@
-// The extend-deadline and cancel quick actions of one request: whether each
-// applies now, its confirmation, and the call with its toasts. Every holder
-// has its own instance, with its own dialog and busy state.
+// The extend-deadline and cancel actions of one request: the call with its
+// toasts, which the work-list rows' menus run too, and the detail's quick
+// actions around it (whether each applies now, its confirmation). Every
+// holder has its own instance, with its own dialog and busy state.
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -16,6 +17,8 @@ import {
 import { ConfirmationModal } from '../../../components/ConfirmationModal';
 import type { VoiInvitation } from '../../../services/voiService.types';
 import { messageOf } from '../../../utils/errorMessage';
+import { failureCode } from '../../../utils/failureCode';
+import { Logger } from '../../../utils/Logger';
 import { canCancel, canExtend } from '../../../utils/voiActionRules';
 
 /** A request as a detail record or a list row: the fields the actions read. */
@@ -39,29 +42,73 @@ export type CancelVOIQuickAction = {
 /** The deadline always moves by this many days; no other choice is offered. */
 export const EXTENSION_DAYS = 7;
 
+/**
+ * The extension's call with its toasts, for every holder of the action: the
+ * detail's quick actions and a work-list row's menu. The run answers whether
+ * the deadline moved; a holder that logs its failures names itself by `logTag`.
+ */
+export function useExtendDeadlineRun(logTag?: string) {
+  const toast = useCustomToast();
+  const { extendDeadline } = useExtendDeadline();
+  return async (id: string): Promise<boolean> => {
+    try {
+      await extendDeadline({ id, days: EXTENSION_DAYS });
+    } catch (error) {
+      if (logTag) {
+        Logger.error(`${logTag} Extend failed:`, failureCode(error));
+      }
+      toast.showError('extend_failed', {
+        subtitle: messageOf(error, 'please_try_again'),
+        duration: ToastDuration.LONG,
+      });
+      return false;
+    }
+    toast.showSuccess('deadline_extended', {
+      subtitle: 'extend_success',
+      duration: ToastDuration.MEDIUM,
+    });
+    return true;
+  };
+}
+
+/** The cancellation's call with its toasts, for every holder, as the extension's. */
+export function useCancelVoiRun(logTag?: string) {
+  const toast = useCustomToast();
+  const { cancelVOI } = useCancelVOI();
+  return async (id: string): Promise<boolean> => {
+    try {
+      await cancelVOI(id);
+    } catch (error) {
+      if (logTag) {
+        Logger.error(`${logTag} Cancel failed:`, failureCode(error));
+      }
+      toast.showError('failed_to_cancel_voi', {
+        subtitle: messageOf(error, 'please_try_again'),
+        duration: ToastDuration.LONG,
+      });
+      return false;
+    }
+    toast.showSuccess('voi_cancelled', {
+      subtitle: 'voi_has_been_cancelled',
+      duration: ToastDuration.MEDIUM,
+    });
+    return true;
+  };
+}
+
 export function useExtendDeadlineQuickAction({
   voi,
 }: {
   voi: QuickActionVoi;
 }): ExtendDeadlineQuickAction {
-  const toast = useCustomToast();
-  const { extendDeadline } = useExtendDeadline();
+  const extendDeadline = useExtendDeadlineRun();
   const [visible, setVisible] = useState(false);
   const { busy, run } = useGuardedRun();
 
   const executeExtendDeadline = () =>
     run(async () => {
       try {
-        await extendDeadline({ id: voi.id, days: EXTENSION_DAYS });
-        toast.showSuccess('deadline_extended', {
-          subtitle: 'extend_success',
-          duration: ToastDuration.MEDIUM,
-        });
-      } catch (error) {
-        toast.showError('extend_failed', {
-          subtitle: messageOf(error) || 'please_try_again',
-          duration: ToastDuration.LONG,
-        });
+        await extendDeadline(voi.id);
       } finally {
         setVisible(false);
       }
@@ -87,8 +134,7 @@ export function useCancelVOIQuickAction({
 }: {
   voi: QuickActionVoi;
 }): CancelVOIQuickAction {
-  const toast = useCustomToast();
-  const { cancelVOI } = useCancelVOI();
+  const cancelVOI = useCancelVoiRun();
   const [visible, setVisible] = useState(false);
   const { busy, run } = useGuardedRun();
 
@@ -96,15 +142,6 @@ export function useCancelVOIQuickAction({
     run(async () => {
       try {
         await cancelVOI(voi.id);
-        toast.showSuccess('voi_cancelled', {
-          subtitle: 'voi_has_been_cancelled',
-          duration: ToastDuration.MEDIUM,
-        });
-      } catch (error) {
-        toast.showError('failed_to_cancel_voi', {
-          subtitle: messageOf(error) || 'please_try_again',
-          duration: ToastDuration.LONG,
-        });
       } finally {
         setVisible(false);
       }
@@ -125,7 +162,8 @@ export function useCancelVOIQuickAction({
   };
 }
 
-type DialogTexts = {
+/** A confirmation's texts, each a translation key. */
+export type DialogTexts = {
   title: string;
   message: string;
   iconPath: string;
@@ -134,7 +172,7 @@ type DialogTexts = {
   cancelText: string;
 };
 
-const EXTEND_DIALOG: DialogTexts = {
+export const EXTEND_DIALOG: DialogTexts = {
   title: 'extend_deadline_title',
   message: 'extend_deadline_message',
   iconPath: 'extend-time',
@@ -143,7 +181,7 @@ const EXTEND_DIALOG: DialogTexts = {
   cancelText: 'quick_actions.cancel',
 };
 
-const CANCEL_DIALOG: DialogTexts = {
+export const CANCEL_DIALOG: DialogTexts = {
   title: 'quick_actions.cancel_voi',
   message: 'quick_actions.cancel_voi_confirm_detail',
   iconPath: 'dustbin',
@@ -151,6 +189,21 @@ const CANCEL_DIALOG: DialogTexts = {
   confirmText: 'quick_actions.confirm_cancel',
   cancelText: 'quick_actions.keep_voi',
 };
+
+/** A confirmation's texts, translated for its dialog. */
+export function dialogTexts(
+  texts: DialogTexts,
+  t: (key: string) => string,
+): DialogTexts {
+  return {
+    title: t(texts.title),
+    message: t(texts.message),
+    iconPath: texts.iconPath,
+    colorScheme: texts.colorScheme,
+    confirmText: t(texts.confirmText),
+    cancelText: t(texts.cancelText),
+  };
+}
 
 /** A quick action's dialog: its texts by key, the closing left to the action. */
 function QuickActionDialog({
@@ -170,12 +223,7 @@ function QuickActionDialog({
   return (
     <ConfirmationModal
       visible={visible}
-      title={t(texts.title)}
-      message={t(texts.message)}
-      iconPath={texts.iconPath}
-      colorScheme={texts.colorScheme}
-      confirmText={t(texts.confirmText)}
-      cancelText={t(texts.cancelText)}
+      {...dialogTexts(texts, t)}
       onConfirm={onConfirm}
       onClose={onClose}
       autoClose={false}

@@ -11,10 +11,6 @@ import {
   ToastDuration,
   useCustomToast,
 } from '../../../accessors/useCustomToast';
-import {
-  useCancelVOI,
-  useExtendDeadline,
-} from '../../../accessors/useVOIMutations';
 import { ActionModal } from '../../../components/ActionModal';
 import { ConfirmationModal } from '../../../components/ConfirmationModal';
 import { failureCode } from '../../../services/serviceErrors';
@@ -25,6 +21,13 @@ import { messageOf } from '../../../utils/errorMessage';
 import { buildInvitationLink } from '../../../utils/invitationLink';
 import { Logger } from '../../../utils/Logger';
 import { disabledActions } from '../../../utils/voiActionRules';
+import {
+  CANCEL_DIALOG,
+  EXTEND_DIALOG,
+  dialogTexts,
+  useCancelVoiRun,
+  useExtendDeadlineRun,
+} from '../../VoiDetail/components/deadlineAndCancelActions';
 import { useOpenVoiReport } from '../../FilePreview/useOpenVoiReport';
 
 /** The fields of a request its actions read. */
@@ -40,8 +43,6 @@ export type ActionableVoi = Pick<
   Partial<Pick<VoiInvitation, 'client_middle_name' | 'expires_at'>>;
 
 type Confirmation = 'extend' | 'remind' | 'resend' | 'cancel';
-
-const EXTEND_DAYS = 7;
 
 /** A failure's own message for a toast's subtitle, else "please_try_again". */
 export type VoiCardActionOptions = {
@@ -59,8 +60,8 @@ export function useVoiCardActions(
   const { profile } = useAuthStore();
   const { showError, showSuccess } = useCustomToast();
   const openReport = useOpenVoiReport();
-  const { extendDeadline } = useExtendDeadline();
-  const { cancelVOI } = useCancelVOI();
+  const extendDeadline = useExtendDeadlineRun('[VOICard]');
+  const cancelVOI = useCancelVoiRun('[VOICard]');
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState<Confirmation | null>(null);
 
@@ -127,39 +128,15 @@ export function useVoiCardActions(
   };
 
   const extend = async () => {
-    try {
-      await extendDeadline({ id: item.id, days: EXTEND_DAYS });
-    } catch (error) {
-      Logger.error('[VOICard] Extend failed:', failureCode(error));
-      showError('extend_failed', {
-        subtitle: messageOf(error, 'please_try_again'),
-        duration: ToastDuration.LONG,
-      });
-      return;
+    if (await extendDeadline(item.id)) {
+      onRefresh?.();
     }
-    showSuccess('deadline_extended', {
-      subtitle: 'extend_success',
-      duration: ToastDuration.MEDIUM,
-    });
-    onRefresh?.();
   };
 
   const cancel = async () => {
-    try {
-      await cancelVOI(item.id);
-    } catch (error) {
-      Logger.error('[VOICard] Cancel failed:', failureCode(error));
-      showError('failed_to_cancel_voi', {
-        subtitle: messageOf(error, 'please_try_again'),
-        duration: ToastDuration.LONG,
-      });
-      return;
+    if (await cancelVOI(item.id)) {
+      onRefresh?.();
     }
-    showSuccess('voi_cancelled', {
-      subtitle: 'voi_has_been_cancelled',
-      duration: ToastDuration.MEDIUM,
-    });
-    onRefresh?.();
   };
 
   // Each confirmation starts its action without waiting and closes at once.
@@ -195,12 +172,14 @@ export function useVoiCardActions(
         disabled={disabledActions(item)}
       />
       {confirmation('extend', {
-        title: t('extend_deadline_title'),
-        message: t('extend_deadline_message'),
-        confirmText: t('confirm'),
-        cancelText: t('cancel_action'),
-        colorScheme: 'warning',
-        iconPath: 'extend-time',
+        ...dialogTexts(
+          {
+            ...EXTEND_DIALOG,
+            confirmText: 'confirm',
+            cancelText: 'cancel_action',
+          },
+          t,
+        ),
         onConfirm: () => {
           extend();
         },
@@ -228,12 +207,7 @@ export function useVoiCardActions(
         },
       })}
       {confirmation('cancel', {
-        title: t('quick_actions.cancel_voi'),
-        message: t('quick_actions.cancel_voi_confirm_detail'),
-        confirmText: t('quick_actions.confirm_cancel'),
-        cancelText: t('quick_actions.keep_voi'),
-        colorScheme: 'error',
-        iconPath: 'dustbin',
+        ...dialogTexts(CANCEL_DIALOG, t),
         onConfirm: () => {
           cancel();
         },
