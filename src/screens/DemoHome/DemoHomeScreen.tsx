@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStorage } from '../../accessors/useStorage';
 import { useTourGuideController } from '../../components/TourGuide';
+import { SectionTitleRow } from '../../components/SectionTitleRow';
 import { AssetByVariant, IconByVariant } from '../../components/ui';
 import type { RootScreenProps } from '../../navigation/types';
 import { useAuthStore } from '../../store/auth';
@@ -191,23 +192,12 @@ export function DemoHomeScreen({ navigation }: RootScreenProps<'demo-home'>) {
           ))}
         </View>
 
-        <View style={[layout.row, layout.itemsCenter, gutters.gap_8]}>
-          <IconByVariant
-            path="user-checkmark"
-            size={18}
-            color={colors.gray800}
-          />
-          <Text
-            numberOfLines={1}
-            style={[
-              layout.flex_1,
-              fonts.size_14,
-              fonts.semibold,
-              fonts.gray800,
-            ]}
-          >
-            {t('home.voi_list')}
-          </Text>
+        <SectionTitleRow
+          title={t('home.voi_list')}
+          icon="user-checkmark"
+          titleSize={14}
+          singleLine
+        >
           <TouchableOpacity
             accessibilityRole="button"
             onPress={nothing}
@@ -226,7 +216,7 @@ export function DemoHomeScreen({ navigation }: RootScreenProps<'demo-home'>) {
             </Text>
             <IconByVariant path="filter" size={12} color={colors.gray800} />
           </TouchableOpacity>
-        </View>
+        </SectionTitleRow>
 
         <TourGuideZone
           zone={4}

@@ -22,6 +22,7 @@ import { useVOIStats, useVOIs } from '../../accessors/useVOIQueries';
 import { CustomHeader } from '../../components/CustomHeader';
 import { FilterComponent } from '../../components/FilterComponent';
 import { SafeScreen } from '../../components/SafeScreen';
+import { SectionTitleRow } from '../../components/SectionTitleRow';
 import { Button, IconByVariant, TextField } from '../../components/ui';
 import { VOICard } from '../../components/VOICard';
 import type {
@@ -242,35 +243,18 @@ export function HomeScreen() {
           ))}
         </View>
 
-        <View
-          style={[
-            layout.row,
-            layout.itemsCenter,
-            gutters.gap_8,
-            gutters.marginTop_20,
-          ]}
+        <SectionTitleRow
+          title={t('home.voi_list')}
+          icon="user-checkmark"
+          titleSize={14}
+          singleLine
+          style={gutters.marginTop_20}
         >
-          <IconByVariant
-            path="user-checkmark"
-            size={18}
-            color={colors.gray800}
-          />
-          <Text
-            numberOfLines={1}
-            style={[
-              layout.flex_1,
-              fonts.size_14,
-              fonts.semibold,
-              fonts.gray800,
-            ]}
-          >
-            {t('home.voi_list')}
-          </Text>
           <FilterComponent
             isActive={status !== 'all'}
             onPress={() => setSheetOpen(true)}
           />
-        </View>
+        </SectionTitleRow>
         <View
           testID="home-status-pill"
           style={[

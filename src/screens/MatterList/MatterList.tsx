@@ -19,6 +19,7 @@ import { matterFilterText } from '../../accessors/matterKeys';
 import { useMatters } from '../../accessors/useMatterQueries';
 import { FilterComponent } from '../../components/FilterComponent';
 import { ListLoadFailed } from '../../components/ListLoadFailed';
+import { SectionTitleRow } from '../../components/SectionTitleRow';
 import { Button } from '../../components/ui/Button';
 import { IconByVariant } from '../../components/ui/IconByVariant';
 import { TextField } from '../../components/ui/TextField';
@@ -202,26 +203,18 @@ export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
     <View testID="matter-list">
       {/* The space above keeps the filter badge, which stands 5 beyond the
           button's top, inside the scroll view that clips it. */}
-      <View
-        style={[
-          layout.row,
-          layout.itemsCenter,
-          gutters.gap_8,
-          gutters.marginTop_8,
-          gutters.marginBottom_12,
-        ]}
+      <SectionTitleRow
+        title={t('matter_list.title')}
+        icon="briefcase"
+        iconSize={20}
+        iconColour={colors.primary500}
+        style={[gutters.marginTop_8, gutters.marginBottom_12]}
       >
-        <IconByVariant path="briefcase" size={20} color={colors.primary500} />
-        <Text
-          style={[layout.flex_1, fonts.size_16, fonts.semibold, fonts.gray800]}
-        >
-          {t('matter_list.title')}
-        </Text>
         <FilterComponent
           isActive={isMatterFilterActive(filters)}
           onPress={() => setSheetVisible(true)}
         />
-      </View>
+      </SectionTitleRow>
       <TextField
         testID="matter-search"
         value={searchText}

@@ -30,6 +30,7 @@ import { CustomHeader } from '../../components/CustomHeader';
 import { FilterComponent } from '../../components/FilterComponent';
 import { ListLoadFailed } from '../../components/ListLoadFailed';
 import { SafeScreen } from '../../components/SafeScreen';
+import { SectionTitleRow } from '../../components/SectionTitleRow';
 import { Button, IconByVariant, TextField } from '../../components/ui';
 import { ANALYTICS_EVENTS } from '../../constants';
 import type { VoiListParams } from '../../navigation/types';
@@ -366,35 +367,17 @@ export function VoiScreen() {
       >
         {segment === 'voi' ? (
           <View testID="voi-segment">
-            <View
-              style={[
-                layout.row,
-                layout.itemsCenter,
-                gutters.gap_8,
-                gutters.marginTop_8,
-              ]}
+            <SectionTitleRow
+              title={t('voi.voi_list')}
+              icon="user-checkmark"
+              singleLine
+              style={gutters.marginTop_8}
             >
-              <IconByVariant
-                path="user-checkmark"
-                size={18}
-                color={colors.gray800}
-              />
-              <Text
-                numberOfLines={1}
-                style={[
-                  layout.flex_1,
-                  fonts.size_16,
-                  fonts.semibold,
-                  fonts.gray800,
-                ]}
-              >
-                {t('voi.voi_list')}
-              </Text>
               <FilterComponent
                 isActive={filters.status !== 'all'}
                 onPress={() => setSheetOpen(true)}
               />
-            </View>
+            </SectionTitleRow>
             <FilterLabel
               filterStatus={statusChips(filters.status)}
               style={gutters.marginTop_12}

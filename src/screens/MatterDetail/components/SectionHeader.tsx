@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IconByVariant } from '../../../components/ui/IconByVariant';
+import { SectionTitleRow } from '../../../components/SectionTitleRow';
 import { useTheme } from '../../../theme/useTheme';
 
 export type SectionHeaderProps = {
@@ -23,25 +23,17 @@ export function SectionHeader({
   badge,
   badgeVariant,
 }: SectionHeaderProps) {
-  const { colors, fonts, gutters, layout } = useTheme();
+  const { colors, fonts, gutters } = useTheme();
   const grey = badgeVariant === 'gray';
   return (
-    <View
-      style={[
-        layout.row,
-        layout.itemsCenter,
-        gutters.marginBottom_16,
-        gutters.gap_8,
-      ]}
+    <SectionTitleRow
+      title={title}
+      icon={icon}
+      iconSize={20}
+      iconColour={colors.grayExtra6}
+      titleStyle={fonts.gray900}
+      style={gutters.marginBottom_16}
     >
-      {icon ? (
-        <IconByVariant path={icon} size={20} color={colors.grayExtra6} />
-      ) : null}
-      <Text
-        style={[layout.flex_1, fonts.size_16, fonts.semibold, fonts.gray900]}
-      >
-        {title}
-      </Text>
       {badge !== undefined && badge !== null ? (
         <View
           testID="section-header-badge"
@@ -63,7 +55,7 @@ export function SectionHeader({
           </Text>
         </View>
       ) : null}
-    </View>
+    </SectionTitleRow>
   );
 }
 

@@ -1,0 +1,1 @@
+export { SectionTitleRow, type SectionTitleRowProps } from './SectionTitleRow';
