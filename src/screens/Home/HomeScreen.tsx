@@ -21,6 +21,7 @@ import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { useVOIStats, useVOIs } from '../../accessors/useVOIQueries';
 import { CustomHeader } from '../../components/CustomHeader';
 import { FilterComponent } from '../../components/FilterComponent';
+import { ListEmpty } from '../../components/ListEmpty';
 import { SafeScreen } from '../../components/SafeScreen';
 import { SectionTitleRow } from '../../components/SectionTitleRow';
 import { Button, IconByVariant, TextField } from '../../components/ui';
@@ -305,14 +306,11 @@ export function HomeScreen() {
             </TouchableOpacity>
           </View>
         ) : (
-          <View
+          <ListEmpty
             testID="home-voi-empty"
-            style={[layout.itemsCenter, gutters.gap_12, gutters.marginTop_20]}
+            text={t('home.voi_empty')}
+            style={gutters.marginTop_20}
           >
-            <IconByVariant path="artwork-empty-voi" size={120} />
-            <Text style={[fonts.size_14, fonts.gray600, fonts.alignCenter]}>
-              {t('home.voi_empty')}
-            </Text>
             <Button
               testID="home-create-voi"
               title={t('home.create_voi')}
@@ -321,7 +319,7 @@ export function HomeScreen() {
               onPress={() => navigation.navigate('new-voi')}
               style={styles.wide}
             />
-          </View>
+          </ListEmpty>
         )}
       </ScrollView>
       {sheetOpen ? (

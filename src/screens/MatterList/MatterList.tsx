@@ -18,10 +18,9 @@ import { useTranslation } from 'react-i18next';
 import { matterFilterText } from '../../accessors/matterKeys';
 import { useMatters } from '../../accessors/useMatterQueries';
 import { FilterComponent } from '../../components/FilterComponent';
-import { ListLoadFailed } from '../../components/ListLoadFailed';
+import { ListEmpty } from '../../components/ListEmpty';
+import { PagedListBody } from '../../components/PagedListBody';
 import { SectionTitleRow } from '../../components/SectionTitleRow';
-import { Button } from '../../components/ui/Button';
-import { IconByVariant } from '../../components/ui/IconByVariant';
 import { TextField } from '../../components/ui/TextField';
 import { useTheme } from '../../theme/useTheme';
 import { MatterCard } from './MatterCard';
@@ -58,7 +57,7 @@ export type MatterListProps = {
  */
 export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
   const { t } = useTranslation();
-  const { colors, fonts, gutters, layout } = useTheme();
+  const { colors, fonts, gutters } = useTheme();
   const [filters, setFilters] = useState<MatterSheetFilters>(
     DEFAULT_MATTER_FILTERS,
   );
@@ -112,92 +111,42 @@ export function MatterList({ scrollRef, onRefreshReady }: MatterListProps) {
 
   const loadingFirst = list.isLoadingFirstPage;
   const rows = list.data;
-  // A first load that failed is an error with a retry, never an empty list.
-  const firstLoadFailed = list.isError && rows.length === 0 && !isFetching;
-  // A later page that failed is asked for again, not skipped.
-  const seeMore = list.isError && page > 0 ? onRefresh : list.loadMore;
 
-  let body: React.ReactNode;
-  if (loadingFirst) {
-    body = (
-      <ActivityIndicator
-        testID="matter-list-loading"
-        size="large"
-        color={colors.primary500}
-        style={gutters.marginTop_40}
-      />
-    );
-  } else if (rows.length > 0) {
-    body = (
-      <View testID="matter-list-cards">
-        {rows.map(matter => (
-          <MatterCard
-            key={matter.id}
-            matter={matter}
-            vois={list.voisByMatter[matter.id] ?? []}
-            onRefresh={onRefresh}
-            scrollRef={scrollRef}
-          />
-        ))}
-        {list.hasMore ? (
-          list.isLoadingMore ? (
-            <ActivityIndicator
-              testID="matter-list-loading-more"
-              size="large"
-              color={colors.primary500}
-              style={gutters.marginTop_16}
-            />
-          ) : (
-            <Button
-              testID="matter-list-see-more"
-              title={t('see_more')}
-              variant="outline"
-              size="medium"
-              shadow="none"
-              onPress={seeMore}
-              style={gutters.marginTop_16}
-              textStyle={fonts.size_16}
-            />
-          )
-        ) : null}
-      </View>
-    );
-  } else if (firstLoadFailed) {
-    body = (
-      <ListLoadFailed
-        testID="matter-list-error"
-        retryTestID="matter-list-retry"
-        onRetry={onRefresh}
-      />
-    );
-  } else {
-    body = (
-      <View
-        testID="matter-list-empty"
-        style={[
-          layout.itemsCenter,
-          gutters.padding_24,
-          gutters.marginTop_16,
-          styles.empty,
-          { backgroundColor: colors.white },
-        ]}
-      >
-        <IconByVariant path="artwork-empty-voi" size={120} />
-        <Text
+  const body = (
+    <PagedListBody
+      list={list}
+      testID="matter-list"
+      rowsTestID="matter-list-cards"
+      onRetry={onRefresh}
+      seeMoreTextStyle={fonts.size_16}
+      empty={
+        <ListEmpty
+          testID="matter-list-empty"
+          text={
+            searchTerm.trim() !== ''
+              ? t('no_results_found', { defaultValue: 'No results found' })
+              : t('matter_list.empty')
+          }
           style={[
-            fonts.size_14,
-            fonts.gray600,
-            fonts.alignCenter,
-            gutters.marginTop_12,
+            gutters.padding_24,
+            gutters.marginTop_16,
+            styles.empty,
+            { backgroundColor: colors.white },
           ]}
-        >
-          {searchTerm.trim() !== ''
-            ? t('no_results_found', { defaultValue: 'No results found' })
-            : t('matter_list.empty')}
-        </Text>
-      </View>
-    );
-  }
+        />
+      }
+    >
+      {rows.map(matter => (
+        <MatterCard
+          key={matter.id}
+          matter={matter}
+          vois={list.voisByMatter[matter.id] ?? []}
+          onRefresh={onRefresh}
+          scrollRef={scrollRef}
+        />
+      ))}
+    </PagedListBody>
+  );
 
   return (
     <View testID="matter-list">

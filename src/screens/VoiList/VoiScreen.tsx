@@ -28,10 +28,11 @@ import { useScreenTracking } from '../../accessors/useScreenTracking';
 import { useVOIs } from '../../accessors/useVOIQueries';
 import { CustomHeader } from '../../components/CustomHeader';
 import { FilterComponent } from '../../components/FilterComponent';
-import { ListLoadFailed } from '../../components/ListLoadFailed';
+import { ListEmpty } from '../../components/ListEmpty';
+import { PagedListBody } from '../../components/PagedListBody';
 import { SafeScreen } from '../../components/SafeScreen';
 import { SectionTitleRow } from '../../components/SectionTitleRow';
-import { Button, IconByVariant, TextField } from '../../components/ui';
+import { Button, TextField } from '../../components/ui';
 import { ANALYTICS_EVENTS } from '../../constants';
 import type { VoiListParams } from '../../navigation/types';
 import { track } from '../../services/analytics';
@@ -188,12 +189,6 @@ export function VoiScreen() {
     segment === 'voi'
       ? list.isFetching && !hasSearch
       : matterHandle?.isFetching ?? false;
-  // A first load that failed is an error with a retry, never an empty list.
-  const firstLoadFailed =
-    list.isError && list.data.length === 0 && !list.isFetching;
-  // A later page that failed is asked for again, not skipped.
-  const seeMore =
-    list.isError && list.page > 0 ? () => list.refetch() : list.loadMore;
 
   const segmentButton = (key: Segment, labelKey: string) => {
     const chosen = segment === key;
@@ -235,92 +230,51 @@ export function VoiScreen() {
       />
     ) : undefined;
 
-  const body = () => {
-    if (list.isLoadingFirstPage) {
-      return (
-        <ActivityIndicator
-          testID="voi-list-loading"
-          size="large"
-          color={colors.primary500}
+  const body = (
+    <PagedListBody
+      list={list}
+      testID="voi-list"
+      onRetry={refreshList}
+      seeMoreStyle={gutters.marginTop_20}
+      empty={
+        <ListEmpty
+          testID="voi-list-empty"
+          text={t(hasSearch ? 'no_results_found' : 'home.voi_empty')}
           style={gutters.marginTop_40}
-        />
-      );
-    }
-    if (list.data.length > 0) {
-      return (
-        <>
-          <Text
-            style={[
-              fonts.size_16,
-              fonts.semibold,
-              fonts.gray800,
-              gutters.marginTop_16,
-            ]}
-          >
-            {t('voi.recent_voi')}
-          </Text>
-          {list.data.map(item => (
-            <VOICard
-              key={item.id}
-              item={item}
-              onRefresh={list.refetch}
-              searchTerm={settled.trim()}
+        >
+          {hasSearch ? null : (
+            <Button
+              testID="voi-list-create"
+              title={t('home.create_voi')}
+              size="medium"
+              shadow="shadowNone"
+              onPress={() => navigation.navigate('new-voi')}
+              style={styles.wide}
             />
-          ))}
-          {list.hasMore ? (
-            list.isLoadingMore ? (
-              <ActivityIndicator
-                testID="voi-list-loading-more"
-                size="large"
-                color={colors.primary500}
-                style={gutters.marginTop_16}
-              />
-            ) : (
-              <Button
-                testID="voi-list-see-more"
-                title={t('see_more')}
-                variant="outline"
-                size="medium"
-                shadow="shadowNone"
-                onPress={seeMore}
-                style={gutters.marginTop_20}
-              />
-            )
-          ) : null}
-        </>
-      );
-    }
-    if (firstLoadFailed) {
-      return (
-        <ListLoadFailed
-          testID="voi-list-error"
-          retryTestID="voi-list-retry"
-          onRetry={refreshList}
-        />
-      );
-    }
-    return (
-      <View
-        testID="voi-list-empty"
-        style={[layout.itemsCenter, gutters.gap_12, gutters.marginTop_40]}
+          )}
+        </ListEmpty>
+      }
+    >
+      <Text
+        style={[
+          fonts.size_16,
+          fonts.semibold,
+          fonts.gray800,
+          gutters.marginTop_16,
+        ]}
       >
-        <IconByVariant path="artwork-empty-voi" size={120} />
-        <Text style={[fonts.size_14, fonts.gray600, fonts.alignCenter]}>
-          {t(hasSearch ? 'no_results_found' : 'home.voi_empty')}
-        </Text>
-        {hasSearch ? null : (
-          <Button
-            testID="voi-list-create"
-            title={t('home.create_voi')}
-            size="medium"
-            shadow="shadowNone"
-            onPress={() => navigation.navigate('new-voi')}
-            style={styles.wide}
-          />
-        )}
-      </View>
-    );
-  };
+        {t('voi.recent_voi')}
+      </Text>
+      {list.data.map(item => (
+        <VOICard
+          key={item.id}
+          item={item}
+          onRefresh={list.refetch}
+          searchTerm={settled.trim()}
+        />
+      ))}
+    </PagedListBody>
+  );
 
   return (
     <SafeScreen
@@ -399,7 +353,7 @@ export function VoiScreen() {
               endIconAccessibilityLabel={t('close')}
               containerStyle={gutters.marginTop_12}
             />
-            {body()}
+            {body}
           </View>
         ) : (
           <MatterList scrollRef={scrollRef} onRefreshReady={setMatterHandle} />

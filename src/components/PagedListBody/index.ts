@@ -1,0 +1,5 @@
+export {
+  PagedListBody,
+  type PagedListBodyProps,
+  type PagedRows,
+} from './PagedListBody';
