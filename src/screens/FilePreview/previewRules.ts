@@ -1,8 +1,12 @@
-// Small rules of the file preview: the share sheet's type and the size
-// bucket its analytics carry.
+// Small rules of the file preview: the share sheet's type, the size bucket
+// its analytics carry, and the names it shows as pictures.
 import { getFileExtension } from '../../utils/fileHelpers';
 
-const IMAGE_EXTENSIONS = ['gif', 'jpeg', 'jpg', 'png', 'webp'];
+/** The tag of the preview's log lines. */
+export const PREVIEW_TAG = '[FilePreview]';
+
+/** Extensions of pictures: shown in an image view and shared as images. */
+export const IMAGE_EXTENSIONS = ['gif', 'jpeg', 'jpg', 'png', 'webp'];
 
 /** The share sheet's type, by the file name's extension. */
 export function shareTypeOf(fileName: string): string {
