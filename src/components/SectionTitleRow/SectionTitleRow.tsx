@@ -23,6 +23,8 @@ export type SectionTitleRowProps = PropsWithChildren<{
   titleStyle?: StyleProp<TextStyle>;
   /** The title keeps to one line. */
   singleLine?: boolean;
+  /** Announces the title as a heading. */
+  titleIsHeader?: boolean;
   /** The row's margins. */
   style?: StyleProp<ViewStyle>;
 }>;
@@ -39,6 +41,7 @@ export function SectionTitleRow({
   titleSize = 16,
   titleStyle,
   singleLine = false,
+  titleIsHeader = false,
   style,
   children,
 }: SectionTitleRowProps) {
@@ -53,6 +56,7 @@ export function SectionTitleRow({
         />
       ) : null}
       <Text
+        accessibilityRole={titleIsHeader ? 'header' : undefined}
         numberOfLines={singleLine ? 1 : undefined}
         style={[
           layout.flex_1,

@@ -1,8 +1,6 @@
 import React from 'react';
 import {
-  Text,
   TouchableOpacity,
-  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -10,6 +8,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
+import { SectionTitleRow } from '../SectionTitleRow';
 import { IconByVariant } from '../ui/IconByVariant';
 
 export type SheetHeaderProps = {
@@ -45,7 +44,7 @@ export function SheetHeader({
   iconSize = 20,
   iconColour,
   titleStyle,
-  titleIsHeader = false,
+  titleIsHeader,
   closeTestID,
   closeLabel,
   closeDisabled,
@@ -56,28 +55,18 @@ export function SheetHeader({
   style,
 }: SheetHeaderProps) {
   const { t } = useTranslation();
-  const { colors, fonts, gutters, layout } = useTheme();
+  const { colors, fonts } = useTheme();
   return (
-    <View style={[layout.row, layout.itemsCenter, gutters.gap_8, style]}>
-      {icon ? (
-        <IconByVariant
-          path={icon}
-          size={iconSize}
-          color={iconColour ?? colors.gray800}
-        />
-      ) : null}
-      <Text
-        accessibilityRole={titleIsHeader ? 'header' : undefined}
-        style={[
-          layout.flex_1,
-          fonts.size_18,
-          fonts.semibold,
-          fonts.gray900,
-          titleStyle,
-        ]}
-      >
-        {title}
-      </Text>
+    <SectionTitleRow
+      title={title}
+      icon={icon}
+      iconSize={iconSize}
+      iconColour={iconColour}
+      titleSize={18}
+      titleStyle={[fonts.gray900, titleStyle]}
+      titleIsHeader={titleIsHeader}
+      style={style}
+    >
       <TouchableOpacity
         testID={closeTestID}
         accessibilityRole="button"
@@ -96,6 +85,6 @@ export function SheetHeader({
           color={closeColour ?? colors.gray800}
         />
       </TouchableOpacity>
-    </View>
+    </SectionTitleRow>
   );
 }
