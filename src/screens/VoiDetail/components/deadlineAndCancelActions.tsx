@@ -42,57 +42,109 @@ export type CancelVOIQuickAction = {
 /** The deadline always moves by this many days; no other choice is offered. */
 export const EXTENSION_DAYS = 7;
 
+/** What a run's toasts say, each a translation key, and its log line's step. */
+type RunTexts = {
+  failed: string;
+  done: string;
+  doneSubtitle: string;
+  /** Named in the log line of a failure. */
+  step: string;
+};
+
+const EXTEND_RUN: RunTexts = {
+  failed: 'extend_failed',
+  done: 'deadline_extended',
+  doneSubtitle: 'extend_success',
+  step: 'Extend',
+};
+
+const CANCEL_RUN: RunTexts = {
+  failed: 'failed_to_cancel_voi',
+  done: 'voi_cancelled',
+  doneSubtitle: 'voi_has_been_cancelled',
+  step: 'Cancel',
+};
+
 /**
- * The extension's call with its toasts, for every holder of the action: the
- * detail's quick actions and a work-list row's menu. The run answers whether
- * the deadline moved; a holder that logs its failures names itself by `logTag`.
+ * A call with its toasts, for every holder of the action: the detail's quick
+ * actions and a work-list row's menu. The run answers whether the call went
+ * through; a holder that logs its failures names itself by `logTag`.
  */
-export function useExtendDeadlineRun(logTag?: string) {
+function useToastedRun(
+  call: (id: string) => Promise<unknown>,
+  texts: RunTexts,
+  logTag?: string,
+) {
   const toast = useCustomToast();
-  const { extendDeadline } = useExtendDeadline();
   return async (id: string): Promise<boolean> => {
     try {
-      await extendDeadline({ id, days: EXTENSION_DAYS });
+      await call(id);
     } catch (error) {
       if (logTag) {
-        Logger.error(`${logTag} Extend failed:`, failureCode(error));
+        Logger.error(`${logTag} ${texts.step} failed:`, failureCode(error));
       }
-      toast.showError('extend_failed', {
+      toast.showError(texts.failed, {
         subtitle: messageOf(error, 'please_try_again'),
         duration: ToastDuration.LONG,
       });
       return false;
     }
-    toast.showSuccess('deadline_extended', {
-      subtitle: 'extend_success',
+    toast.showSuccess(texts.done, {
+      subtitle: texts.doneSubtitle,
       duration: ToastDuration.MEDIUM,
     });
     return true;
   };
 }
 
-/** The cancellation's call with its toasts, for every holder, as the extension's. */
+/** Moves the deadline on by the fixed days, with its toasts. */
+export function useExtendDeadlineRun(logTag?: string) {
+  const { extendDeadline } = useExtendDeadline();
+  return useToastedRun(
+    id => extendDeadline({ id, days: EXTENSION_DAYS }),
+    EXTEND_RUN,
+    logTag,
+  );
+}
+
+/** Cancels the request, with its toasts. */
 export function useCancelVoiRun(logTag?: string) {
-  const toast = useCustomToast();
   const { cancelVOI } = useCancelVOI();
-  return async (id: string): Promise<boolean> => {
-    try {
-      await cancelVOI(id);
-    } catch (error) {
-      if (logTag) {
-        Logger.error(`${logTag} Cancel failed:`, failureCode(error));
+  return useToastedRun(cancelVOI, CANCEL_RUN, logTag);
+}
+
+/**
+ * A quick action's confirmation around its run: the dialog stays while the
+ * run goes on (one at a time) and closes when it has ended.
+ */
+function useConfirmedRun(
+  runFor: (id: string) => Promise<boolean>,
+  voi: QuickActionVoi,
+  texts: DialogTexts,
+) {
+  const [visible, setVisible] = useState(false);
+  const { busy, run } = useGuardedRun();
+
+  const execute = () =>
+    run(async () => {
+      try {
+        await runFor(voi.id);
+      } finally {
+        setVisible(false);
       }
-      toast.showError('failed_to_cancel_voi', {
-        subtitle: messageOf(error, 'please_try_again'),
-        duration: ToastDuration.LONG,
-      });
-      return false;
-    }
-    toast.showSuccess('voi_cancelled', {
-      subtitle: 'voi_has_been_cancelled',
-      duration: ToastDuration.MEDIUM,
     });
-    return true;
+
+  return {
+    show: () => setVisible(true),
+    render: () => (
+      <QuickActionDialog
+        texts={texts}
+        visible={visible}
+        busy={busy}
+        onConfirm={execute}
+        onClose={() => setVisible(false)}
+      />
+    ),
   };
 }
 
@@ -102,30 +154,11 @@ export function useExtendDeadlineQuickAction({
   voi: QuickActionVoi;
 }): ExtendDeadlineQuickAction {
   const extendDeadline = useExtendDeadlineRun();
-  const [visible, setVisible] = useState(false);
-  const { busy, run } = useGuardedRun();
-
-  const executeExtendDeadline = () =>
-    run(async () => {
-      try {
-        await extendDeadline(voi.id);
-      } finally {
-        setVisible(false);
-      }
-    });
-
+  const dialog = useConfirmedRun(extendDeadline, voi, EXTEND_DIALOG);
   return {
     canExtendDeadline: canExtend(voi),
-    showExtendDeadlineModal: () => setVisible(true),
-    renderExtendDeadlineModal: () => (
-      <QuickActionDialog
-        texts={EXTEND_DIALOG}
-        visible={visible}
-        busy={busy}
-        onConfirm={executeExtendDeadline}
-        onClose={() => setVisible(false)}
-      />
-    ),
+    showExtendDeadlineModal: dialog.show,
+    renderExtendDeadlineModal: dialog.render,
   };
 }
 
@@ -135,30 +168,11 @@ export function useCancelVOIQuickAction({
   voi: QuickActionVoi;
 }): CancelVOIQuickAction {
   const cancelVOI = useCancelVoiRun();
-  const [visible, setVisible] = useState(false);
-  const { busy, run } = useGuardedRun();
-
-  const executeCancelVOI = () =>
-    run(async () => {
-      try {
-        await cancelVOI(voi.id);
-      } finally {
-        setVisible(false);
-      }
-    });
-
+  const dialog = useConfirmedRun(cancelVOI, voi, CANCEL_DIALOG);
   return {
     canCancelVOI: canCancel(voi),
-    showCancelVOIModal: () => setVisible(true),
-    renderCancelVOIModal: () => (
-      <QuickActionDialog
-        texts={CANCEL_DIALOG}
-        visible={visible}
-        busy={busy}
-        onConfirm={executeCancelVOI}
-        onClose={() => setVisible(false)}
-      />
-    ),
+    showCancelVOIModal: dialog.show,
+    renderCancelVOIModal: dialog.render,
   };
 }
 
