@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useTheme } from '../../theme/useTheme';
 import { BaseModal } from '../BaseModal';
+import { SheetHeader } from '../SheetHeader';
 import { IconByVariant } from '../ui/IconByVariant';
 
 /** One callback per entry; an entry without one only closes the menu. */
@@ -157,27 +158,12 @@ export function ActionModal({
         testID="action-modal"
         style={[gutters.paddingHorizontal_8, gutters.paddingBottom_16]}
       >
-        <View
-          style={[
-            layout.row,
-            layout.itemsCenter,
-            layout.justifyBetween,
-            gutters.paddingVertical_8,
-          ]}
-        >
-          <Text style={[fonts.size_18, fonts.semibold, fonts.gray900]}>
-            {t('actions_menu')}
-          </Text>
-          <Pressable
-            testID="action-modal-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            hitSlop={8}
-            onPress={onClose}
-          >
-            <IconByVariant path="close" size={22} color={colors.gray800} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={t('actions_menu')}
+          onClose={onClose}
+          closeTestID="action-modal-close"
+          style={gutters.paddingVertical_8}
+        />
         {actions?.onDetails ? row(DETAILS) : null}
         {ENTRIES.map(entry => row(entry))}
         <View style={[styles.divider, { backgroundColor: colors.gray200 }]} />

@@ -9,6 +9,7 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { BaseModal } from '../../components/BaseModal';
+import { SheetHeader } from '../../components/SheetHeader';
 import { IconByVariant } from '../../components/ui/IconByVariant';
 import type { VoiFile } from '../../services/voiService.types';
 import { useTheme } from '../../theme/useTheme';
@@ -71,29 +72,15 @@ export function DocumentActionModal({
   return (
     <BaseModal visible={visible} onClose={onClose}>
       <View style={[gutters.paddingHorizontal_8, gutters.paddingBottom_20]}>
-        <View style={[layout.row, layout.itemsCenter, gutters.gap_12]}>
-          <Text
-            style={[
-              fonts.size_18,
-              fonts.semibold,
-              fonts.gray900,
-              layout.flex_1,
-            ]}
-          >
-            {t(sheetTitleKey(file))}
-          </Text>
-          <TouchableOpacity
-            testID="document-sheet-close"
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            accessibilityState={{ disabled: isDownloading }}
-            disabled={isDownloading}
-            onPress={onClose}
-            style={gutters.padding_4}
-          >
-            <IconByVariant path="close" size={22} color={colors.gray800} />
-          </TouchableOpacity>
-        </View>
+        <SheetHeader
+          title={t(sheetTitleKey(file))}
+          onClose={onClose}
+          closeTestID="document-sheet-close"
+          closeDisabled={isDownloading}
+          closeHitSlop={0}
+          closeStyle={gutters.padding_4}
+          style={gutters.gap_12}
+        />
         <Text
           numberOfLines={1}
           style={[fonts.size_14, fonts.gray500, gutters.marginTop_4]}
