@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useCustomToast } from '../../accessors/useCustomToast';
 import { TEXT_LIMITS } from '../../components/FormScreen';
-import { IconBadge } from '../../components/IconBadge';
+import { NoticeHeader } from '../../components/NoticeHeader';
 import { SafeScreen } from '../../components/SafeScreen';
 import {
   AssetBackgroundByVariant,
@@ -117,35 +117,18 @@ export function ForgotPasswordScreen({
                 <View style={[layout.flex_1, layout.justifyCenter]}>
                   <View style={[layout.itemsCenter, gutters.marginBottom_32]}>
                     {logo}
-                    <IconBadge
+                    <NoticeHeader
                       icon="cheeckmark-circle"
-                      size={80}
-                      iconSize={40}
-                      backgroundColor={colors.success50}
-                      iconColor={colors.success600}
-                      style={gutters.marginTop_24}
+                      tint={colors.success50}
+                      colour={colors.success600}
+                      badgeStyle={gutters.marginTop_24}
+                      title={t('forgot_password.email_sent_title')}
+                      titleSize={24}
+                      titleIsHeader
+                      titleStyle={gutters.marginTop_16}
+                      description={t('forgot_password.email_sent_description')}
+                      descriptionStyle={gutters.marginTop_12}
                     />
-                    <Text
-                      accessibilityRole="header"
-                      style={[
-                        fonts.size_24,
-                        fonts.bold,
-                        fonts.gray800,
-                        gutters.marginTop_16,
-                      ]}
-                    >
-                      {t('forgot_password.email_sent_title')}
-                    </Text>
-                    <Text
-                      style={[
-                        fonts.size_14,
-                        fonts.gray600,
-                        fonts.alignCenter,
-                        gutters.marginTop_12,
-                      ]}
-                    >
-                      {t('forgot_password.email_sent_description')}
-                    </Text>
                     <Text
                       style={[
                         fonts.size_14,
