@@ -24,7 +24,7 @@ import { FilterComponent } from '../../components/FilterComponent';
 import { ListEmpty } from '../../components/ListEmpty';
 import { SafeScreen } from '../../components/SafeScreen';
 import { SectionTitleRow } from '../../components/SectionTitleRow';
-import { Button, IconByVariant, TextField } from '../../components/ui';
+import { IconByVariant, TextField } from '../../components/ui';
 import { VOICard } from '../../components/VOICard';
 import type {
   HomeStackParamList,
@@ -309,17 +309,13 @@ export function HomeScreen() {
           <ListEmpty
             testID="home-voi-empty"
             text={t('home.voi_empty')}
+            action={{
+              testID: 'home-create-voi',
+              title: t('home.create_voi'),
+              onPress: () => navigation.navigate('new-voi'),
+            }}
             style={gutters.marginTop_20}
-          >
-            <Button
-              testID="home-create-voi"
-              title={t('home.create_voi')}
-              size="medium"
-              shadow="shadowNone"
-              onPress={() => navigation.navigate('new-voi')}
-              style={styles.wide}
-            />
-          </ListEmpty>
+          />
         )}
       </ScrollView>
       {sheetOpen ? (
@@ -344,5 +340,4 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   seeAll: { borderRadius: 12 },
-  wide: { alignSelf: 'stretch' },
 });

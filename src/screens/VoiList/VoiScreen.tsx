@@ -32,7 +32,7 @@ import { ListEmpty } from '../../components/ListEmpty';
 import { PagedListBody } from '../../components/PagedListBody';
 import { SafeScreen } from '../../components/SafeScreen';
 import { SectionTitleRow } from '../../components/SectionTitleRow';
-import { Button, TextField } from '../../components/ui';
+import { TextField } from '../../components/ui';
 import { ANALYTICS_EVENTS } from '../../constants';
 import type { VoiListParams } from '../../navigation/types';
 import { track } from '../../services/analytics';
@@ -240,19 +240,17 @@ export function VoiScreen() {
         <ListEmpty
           testID="voi-list-empty"
           text={t(hasSearch ? 'no_results_found' : 'home.voi_empty')}
+          action={
+            hasSearch
+              ? undefined
+              : {
+                  testID: 'voi-list-create',
+                  title: t('home.create_voi'),
+                  onPress: () => navigation.navigate('new-voi'),
+                }
+          }
           style={gutters.marginTop_40}
-        >
-          {hasSearch ? null : (
-            <Button
-              testID="voi-list-create"
-              title={t('home.create_voi')}
-              size="medium"
-              shadow="shadowNone"
-              onPress={() => navigation.navigate('new-voi')}
-              style={styles.wide}
-            />
-          )}
-        </ListEmpty>
+        />
       }
     >
       <Text
@@ -373,5 +371,4 @@ const styles = StyleSheet.create({
   segments: { borderRadius: 999 },
   segment: { borderRadius: 999 },
   end: { paddingBottom: 120 },
-  wide: { alignSelf: 'stretch' },
 });
