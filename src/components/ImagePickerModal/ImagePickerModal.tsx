@@ -81,9 +81,7 @@ export function ImagePickerModal({
           onClose={onClose}
           titleStyle={fonts.bold}
           closeLabel="close"
-          closeSize={24}
-          closeColour={colors.gray400}
-          closeHitSlop={10}
+          closeTone="light"
           style={styles.header}
         />
         {option(

@@ -72,9 +72,7 @@ export function LanguageSelectionModal({
           onClose={onClose}
           titleStyle={fonts.gray800}
           closeLabel="close"
-          closeSize={24}
-          closeColour={colors.gray400}
-          closeHitSlop={10}
+          closeTone="light"
           style={[styles.header, { borderBottomColor: colors.gray150 }]}
         />
         <ScrollView contentContainerStyle={styles.list}>

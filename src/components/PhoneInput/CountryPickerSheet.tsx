@@ -78,9 +78,7 @@ export function CountryPickerSheet({
           icon="language-2"
           iconSize={22}
           titleStyle={fonts.gray800}
-          closeSize={24}
-          closeColour={colors.gray400}
-          closeHitSlop={10}
+          closeTone="light"
           style={gutters.paddingBottom_12}
         />
         <View

@@ -26,10 +26,14 @@ export type SheetHeaderProps = {
   /** The close button's spoken name; the translated "close" unless told. */
   closeLabel?: string;
   closeDisabled?: boolean;
-  /** The close icon, 22 in gray800 unless told. */
+  /**
+   * "light", the pickers' close: 24 in gray400, taking touches 10 beyond it;
+   * otherwise 22 in gray800, 8 beyond. The three values below override it.
+   */
+  closeTone?: 'dark' | 'light';
   closeSize?: number;
   closeColour?: string;
-  /** How far beyond the icon a touch still closes; 8 unless told. */
+  /** How far beyond the icon a touch still closes. */
   closeHitSlop?: number;
   closeStyle?: StyleProp<ViewStyle>;
   /** The row's spacing. */
@@ -48,14 +52,16 @@ export function SheetHeader({
   closeTestID,
   closeLabel,
   closeDisabled,
-  closeSize = 22,
+  closeTone = 'dark',
+  closeSize,
   closeColour,
-  closeHitSlop = 8,
+  closeHitSlop,
   closeStyle,
   style,
 }: SheetHeaderProps) {
   const { t } = useTranslation();
   const { colors, fonts } = useTheme();
+  const light = closeTone === 'light';
   return (
     <SectionTitleRow
       title={title}
@@ -75,14 +81,14 @@ export function SheetHeader({
           closeDisabled === undefined ? undefined : { disabled: closeDisabled }
         }
         disabled={closeDisabled}
-        hitSlop={closeHitSlop}
+        hitSlop={closeHitSlop ?? (light ? 10 : 8)}
         onPress={onClose}
         style={closeStyle}
       >
         <IconByVariant
           path="close"
-          size={closeSize}
-          color={closeColour ?? colors.gray800}
+          size={closeSize ?? (light ? 24 : 22)}
+          color={closeColour ?? (light ? colors.gray400 : colors.gray800)}
         />
       </TouchableOpacity>
     </SectionTitleRow>
