@@ -351,24 +351,38 @@ scenario(
   async ({ page, open }) => {
     await open();
     const ids = ['n-1', 'n-2', 'n-3', 'n-4', 'n-5'];
-    await page.evaluate(
+    // Each card's time in the tray runs from its showing: what the tray
+    // holds is read, and one card reached for (focus on its close button),
+    // in the same turn as the showing, so no step waits out a card's time.
+    const shownAtOnce = await page.evaluate(
       async ([module, all]) => {
         const { default: api } = await import(/* @vite-ignore */ module);
         for (const id of all) {
           await api.displayNotification({ id, title: `Card ${id}`, body: id });
         }
+        const tray = document.querySelector(
+          '[data-testid="notification-tray"]',
+        );
+        const texts = [...(tray?.querySelectorAll('[role="alert"]') ?? [])].map(
+          card => card.textContent,
+        );
+        document
+          .querySelector<HTMLButtonElement>(
+            '[data-notification-id="n-3"] button',
+          )
+          ?.focus();
+        return texts;
       },
       [notifee, ids] as const,
     );
-    const tray = page.getByRole('region', { name: 'Notifications' });
-    const cards = tray.getByRole('alert');
     // The newest three, newest first; the older two left for the shade.
-    await cards.filter({ hasText: 'Card n-5' }).waitFor();
-    assert.deepEqual(await cards.allTextContents(), [
+    assert.deepEqual(shownAtOnce, [
       'Card n-5n-5×',
       'Card n-4n-4×',
       'Card n-3n-3×',
     ]);
+    const tray = page.getByRole('region', { name: 'Notifications' });
+    const cards = tray.getByRole('alert');
     const displayed = () =>
       page.evaluate(async module => {
         const { default: api } = await import(/* @vite-ignore */ module);
@@ -378,9 +392,8 @@ scenario(
       }, notifee);
     assert.deepEqual((await displayed()).sort(), ids);
 
-    // The pointer on a card keeps it; the others go by themselves.
+    // The card reached for stays; the others go by themselves.
     const kept = cards.filter({ hasText: 'Card n-3' });
-    await kept.hover();
     await cards.filter({ hasText: 'Card n-5' }).waitFor({
       state: 'detached',
       timeout: 20000,
@@ -389,7 +402,9 @@ scenario(
     assert.equal(await kept.count(), 1);
     // Gone from the tray, still displayed, as in a phone's shade.
     assert.deepEqual((await displayed()).sort(), ids);
-    await page.mouse.move(0, 700);
+    await page.evaluate(() =>
+      (document.activeElement as HTMLElement | null)?.blur(),
+    );
     await kept.waitFor({ state: 'detached', timeout: 20000 });
   },
 );
