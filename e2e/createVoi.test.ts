@@ -87,8 +87,9 @@ scenario(
       return;
     }
     await returningDevice(page);
-    // The production build: the dev server reloads the page whenever a file
-    // of the working tree changes, which would end the walk half-way.
+    // The production build: the dev server serves the working tree's files
+    // as they are when first asked for, so a change saved during the walk
+    // could reach it half-way.
     await open(targets.production);
     await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
     await shown(page.getByRole('button', { name: 'New VOI' })).click({

@@ -271,8 +271,9 @@ scenario(
       t.skip('no local backend in this run');
       return;
     }
-    // The production build: the dev server reloads the page whenever a file
-    // of the working tree changes, which would end the day half-way.
+    // The production build: the dev server serves the working tree's files
+    // as they are when first asked for, so a change saved during the day
+    // could reach it half-way.
     await open(targets.production);
 
     let before: HomeCounts = {} as HomeCounts;

@@ -107,8 +107,9 @@ scenario(
   'home, See all of each group, then the VOI list searched, filtered, sorted, paged and come back to',
   async ({ page, errors, open }) => {
     await returningDevice(page);
-    // The production build: the dev server reloads the page whenever a file
-    // of the working tree changes, which would end the walk half-way.
+    // The production build: the dev server serves the working tree's files
+    // as they are when first asked for, so a change saved during the walk
+    // could reach it half-way.
     await open(targets.production);
     await signIn(page, MEMBERS.demo.email, MEMBERS.demo.password);
 
