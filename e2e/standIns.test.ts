@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { scenario } from './support/scenario';
+import { shown } from './support/session';
 
 // The dev server serves web/ at its root: these are the module instances the
 // app itself loaded.
@@ -16,6 +17,11 @@ scenario(
   'a notification shows in the tray, and a press reaches the app',
   async ({ page, open }) => {
     await open();
+    // The title follows the route: it is read once the start screen has
+    // handed over to the starter page, where a fresh device rests.
+    await shown(page.getByTestId('onboarding-starter')).waitFor({
+      timeout: 20000,
+    });
     const title = await page.title();
     const pressed = page.evaluate(async module => {
       const { default: api, EventType } = await import(
