@@ -80,7 +80,6 @@ export function ImagePickerModal({
           title={t('image_picker.title')}
           onClose={onClose}
           titleStyle={fonts.bold}
-          closeLabel="close"
           closeTone="light"
           style={styles.header}
         />

@@ -71,7 +71,6 @@ export function LanguageSelectionModal({
           title={t('languageModal.title')}
           onClose={onClose}
           titleStyle={fonts.gray800}
-          closeLabel="close"
           closeTone="light"
           style={[styles.header, { borderBottomColor: colors.gray150 }]}
         />

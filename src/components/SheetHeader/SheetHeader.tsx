@@ -23,8 +23,6 @@ export type SheetHeaderProps = {
   /** Announces the title as a heading. */
   titleIsHeader?: boolean;
   closeTestID?: string;
-  /** The close button's spoken name; the translated "close" unless told. */
-  closeLabel?: string;
   closeDisabled?: boolean;
   /**
    * "light", the pickers' close: 24 in gray400, taking touches 10 beyond it;
@@ -50,7 +48,6 @@ export function SheetHeader({
   titleStyle,
   titleIsHeader,
   closeTestID,
-  closeLabel,
   closeDisabled,
   closeTone = 'dark',
   closeSize,
@@ -76,7 +73,7 @@ export function SheetHeader({
       <TouchableOpacity
         testID={closeTestID}
         accessibilityRole="button"
-        accessibilityLabel={closeLabel ?? t('close')}
+        accessibilityLabel={t('close')}
         accessibilityState={
           closeDisabled === undefined ? undefined : { disabled: closeDisabled }
         }

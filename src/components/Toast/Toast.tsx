@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type {
   ToastConfig,
@@ -91,6 +92,7 @@ export function Toast({
   actionCallback,
   onClose,
 }: ToastProps) {
+  const { t } = useTranslation();
   const { colors, fonts } = useTheme();
   const known = isToastType(type);
   const scheme = TOAST_STYLES[known ? type : 'dark'];
@@ -169,7 +171,7 @@ export function Toast({
       {onClose ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
           activeOpacity={0.7}
           hitSlop={10}
           onPress={onClose}

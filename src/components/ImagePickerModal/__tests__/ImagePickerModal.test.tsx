@@ -56,7 +56,10 @@ describe('ImagePickerModal', () => {
       'the backdrop',
       () => fireEvent.press(screen.getByTestId('image-picker-backdrop')),
     ],
-    ['the close icon', () => fireEvent.press(screen.getByLabelText('close'))],
+    [
+      'the close icon',
+      () => fireEvent.press(screen.getByLabelText(i18n.t('close'))),
+    ],
     [
       'the system back action',
       () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()),

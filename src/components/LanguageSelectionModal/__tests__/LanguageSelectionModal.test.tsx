@@ -79,7 +79,10 @@ describe('LanguageSelectionModal', () => {
   );
 
   it.each([
-    ['the close icon', () => fireEvent.press(screen.getByLabelText('close'))],
+    [
+      'the close icon',
+      () => fireEvent.press(screen.getByLabelText(i18n.t('close'))),
+    ],
     [
       'the cancel button',
       () => fireEvent.press(screen.getByText(i18n.t('languageModal.cancel'))),

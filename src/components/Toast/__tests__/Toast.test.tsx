@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import i18n from '../../../translations';
 import { palette } from '../../../theme/palette';
 import { renderWithTheme } from '../../../theme/testing';
 import { Logger } from '../../../utils/Logger';
@@ -102,7 +103,7 @@ describe('Toast', () => {
     );
     fireEvent.press(screen.getByText('Undo'));
     expect(action).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('close'));
+    fireEvent.press(screen.getByLabelText(i18n.t('close')));
     expect(close).toHaveBeenCalledTimes(1);
   });
 });
