@@ -11,8 +11,8 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { useTranslation } from 'react-i18next';
 
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { Button } from '../../components/ui/Button';
-import { IconByVariant } from '../../components/ui/IconByVariant';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
 import { isReportPage, reportOrigin, storageOrigin } from './previewParams';
@@ -146,41 +146,19 @@ export function PreviewBody({ preview, source, onMessage }: PreviewBodyProps) {
   switch (viewerFor(preview, state)) {
     case 'error':
       return (
-        <View
+        <LoadFailedView
           testID="file-preview-error"
-          style={[
-            layout.flex_1,
-            layout.itemsCenter,
-            layout.justifyCenter,
-            gutters.padding_20,
-            gutters.gap_12,
-          ]}
+          title={t('failed_to_load_file')}
+          message={errorText}
+          style={gutters.gap_12}
         >
-          <IconByVariant
-            path="alert-triangle"
-            size={64}
-            color={colors.error500}
-          />
-          <Text
-            style={[
-              fonts.size_18,
-              fonts.semibold,
-              fonts.gray900,
-              fonts.alignCenter,
-            ]}
-          >
-            {t('failed_to_load_file')}
-          </Text>
-          <Text style={[fonts.size_14, fonts.gray600, fonts.alignCenter]}>
-            {errorText}
-          </Text>
           <Button
             title={t('try_again')}
             size="medium"
             onPress={load}
             style={gutters.marginTop_12}
           />
-        </View>
+        </LoadFailedView>
       );
     case 'pdf':
       return pdfViewer(local !== null ? asFileUri(local) : remote!, () => {

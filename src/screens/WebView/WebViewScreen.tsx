@@ -22,8 +22,8 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { CustomHeader } from '../../components/CustomHeader';
+import { LoadFailedView } from '../../components/LoadFailedView';
 import { SafeScreen } from '../../components/SafeScreen';
-import { IconByVariant } from '../../components/ui/IconByVariant';
 import type { RootStackParamList } from '../../navigation/types';
 import { useTheme } from '../../theme/useTheme';
 import { Logger } from '../../utils/Logger';
@@ -111,40 +111,14 @@ export function WebViewScreen() {
   let content: React.ReactNode;
   if (error !== null) {
     content = (
-      <View
+      <LoadFailedView
         testID="webview-error"
-        style={[
-          styles.centred,
-          styles.errorView,
-          { backgroundColor: colors.gray50 },
-        ]}
+        title={failedText}
+        message={error}
+        style={{ backgroundColor: colors.gray50 }}
+        titleStyle={styles.errorTitle}
+        messageStyle={styles.errorDetail}
       >
-        <IconByVariant
-          path="alert-triangle"
-          size={64}
-          color={colors.error500}
-        />
-        <Text
-          style={[
-            fonts.size_18,
-            fonts.semibold,
-            fonts.gray900,
-            fonts.alignCenter,
-            styles.errorTitle,
-          ]}
-        >
-          {failedText}
-        </Text>
-        <Text
-          style={[
-            fonts.size_14,
-            fonts.gray600,
-            fonts.alignCenter,
-            styles.errorDetail,
-          ]}
-        >
-          {error}
-        </Text>
         <TouchableOpacity
           accessibilityRole="button"
           onPress={handleRetry}
@@ -154,7 +128,7 @@ export function WebViewScreen() {
             {t('try_again')}
           </Text>
         </TouchableOpacity>
-      </View>
+      </LoadFailedView>
     );
   } else if (isPdf) {
     content = (
@@ -215,7 +189,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   busyText: { marginTop: 16 },
-  errorView: { padding: 20 },
   errorTitle: { marginTop: 16 },
   errorDetail: { marginTop: 8 },
   retry: {
