@@ -23,14 +23,35 @@ select
 from public.matters m
 left join public.auth_forms af on af.matter_id = m.id;
 
--- True when the client paid for a request the caller owns; false for any
--- request the caller cannot see.
-create function public.has_voi_paid(p_voi_invitation_id uuid) returns boolean
+-- Whether the caller is a member the backend has not switched off: a profile
+-- exists and is_active is not false (null counts as active). It lives in a
+-- schema the query interface does not serve, and reads the profile as its
+-- owner so that any table's policy and any function that reads past row
+-- security can ask.
+create schema membership;
+grant usage on schema membership to authenticated, service_role;
+
+create function membership.is_active_member() returns boolean
 language sql stable
 security definer
 set search_path = pg_catalog
 as $$
   select exists (
+    select 1 from public.user_profiles p
+    where p.id = auth.uid() and p.is_active is not false
+  )
+$$;
+revoke execute on function membership.is_active_member() from public;
+grant execute on function membership.is_active_member() to authenticated, service_role;
+
+-- True when the client paid for a request the caller owns; false for any
+-- request the caller cannot see, and for a member who is switched off.
+create function public.has_voi_paid(p_voi_invitation_id uuid) returns boolean
+language sql stable
+security definer
+set search_path = pg_catalog
+as $$
+  select membership.is_active_member() and exists (
     select 1
     from local.voi_payments p
     join public.voi_invitations v on v.id = p.voi_invitation_id

@@ -54,7 +54,11 @@ begin
   select count(*) into unread
   from public.notifications n
   where n.user_id = new.user_id and not n.is_read;
-  select p.fcm_token into token from public.user_profiles p where p.id = new.user_id;
+  -- A switched-off member's message is recorded without a token: it would
+  -- go to no device.
+  select p.fcm_token into token
+  from public.user_profiles p
+  where p.id = new.user_id and p.is_active is not false;
   -- jsonb_strip_nulls leaves out the keys the row has no value for.
   message := jsonb_strip_nulls(jsonb_build_object(
     'notification_id', new.id::text,
@@ -149,7 +153,8 @@ $$;
 
 -- The caller's pending push messages, oldest first, marked delivered as they
 -- are taken, so each is handed out once. Only messages that had a device
--- token are pending; with p_fcm_token only those for that token.
+-- token are pending; with p_fcm_token only those for that token. A member
+-- who is switched off takes none.
 create function public.take_push_messages(p_fcm_token text default null)
 returns table (id uuid, notification_id uuid, data jsonb, created_at timestamptz)
 language sql volatile
@@ -160,6 +165,7 @@ as $$
     update local.push_outbox o
     set delivered_at = now()
     where o.user_id = auth.uid()
+      and membership.is_active_member()
       and o.delivered_at is null
       and o.fcm_token is not null
       and (p_fcm_token is null or o.fcm_token = p_fcm_token)
