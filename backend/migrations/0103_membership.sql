@@ -68,15 +68,10 @@ create policy "active members remove objects" on storage.objects as restrictive
 -- A request names no matter, or one its owner may read. The matters
 -- sub-select runs under matters' own row security, so another firm's matter
 -- and an id that names nothing are refused alike, before the foreign key
--- could tell them apart.
+-- could tell them apart. One policy holds inserts and updates alike; reads
+-- and removals pass it and keep to the table's own policies.
 create policy "requests name own matters" on public.voi_invitations as restrictive
-  for insert to authenticated
-  with check (
-    matter_id is null
-    or exists (select 1 from public.matters m where m.id = voi_invitations.matter_id)
-  );
-create policy "requests keep to own matters" on public.voi_invitations as restrictive
-  for update to authenticated
+  for all to authenticated
   using (true)
   with check (
     matter_id is null
