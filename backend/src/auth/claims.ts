@@ -3,7 +3,15 @@
 import type { Claims, RequestRole } from '../db/database';
 import type { RequestContext } from '../http/context';
 
-const ROLES: readonly RequestRole[] = ['anon', 'authenticated', 'service_role'];
+const ROLES = new Set<unknown>([
+  'anon',
+  'authenticated',
+  'service_role',
+] satisfies RequestRole[]);
+
+export function isRequestRole(value: unknown): value is RequestRole {
+  return ROLES.has(value);
+}
 
 export type ClaimsResult =
   | { ok: true; claims: Claims; token: string | undefined }
@@ -24,8 +32,7 @@ export async function requestClaims(
   if (!result.ok) {
     return result;
   }
-  const role = result.claims.role;
-  if (typeof role !== 'string' || !ROLES.includes(role as RequestRole)) {
+  if (!isRequestRole(result.claims.role)) {
     return { ok: false, reason: 'invalid' };
   }
   return { ok: true, claims: result.claims as Claims, token };

@@ -8,6 +8,7 @@
 // the app's retries can be exercised.
 import type { IncomingMessage } from 'node:http';
 import { type RawData, type WebSocket, WebSocketServer } from 'ws';
+import { isRequestRole } from '../auth/claims';
 import type { ChangeEvent, Claims, Database } from '../db/database';
 import type { Services } from '../http/context';
 import { loggable } from '../rest/errors';
@@ -28,8 +29,6 @@ interface Message {
   event: string;
   payload: Record<string, unknown>;
 }
-
-const ROLES = new Set(['anon', 'authenticated', 'service_role']);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -73,8 +72,7 @@ async function checkToken(
       reason: result.reason === 'expired' ? 'Token has expired' : 'Invalid JWT',
     };
   }
-  const role = result.claims.role;
-  if (typeof role !== 'string' || !ROLES.has(role)) {
+  if (!isRequestRole(result.claims.role)) {
     return { ok: false, reason: 'Invalid JWT: unknown role' };
   }
   return { ok: true, claims: result.claims as Claims };

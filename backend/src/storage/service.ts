@@ -8,7 +8,7 @@
 // attachments unless they are raster images, PDFs or videos.
 import crypto from 'node:crypto';
 import type { Transaction } from '@electric-sql/pglite';
-import { requestClaims } from '../auth/claims';
+import { isRequestRole, requestClaims } from '../auth/claims';
 import type { Claims, Database } from '../db/database';
 import {
   BodyTooLargeError,
@@ -407,14 +407,8 @@ function expiresInOf(body: Record<string, unknown>): number {
   return Math.floor(expiresIn);
 }
 
-const SIGNER_ROLES: readonly string[] = [
-  'anon',
-  'authenticated',
-  'service_role',
-];
-
-/** The signer of a signed-URL token that lives no longer than allowed, or null. */
-function signerOf(claims: Record<string, unknown>): Signer | null {
+/** The claims of a signed-URL token's signer, when the token lives no longer than allowed; else null. */
+function signerOf(claims: Record<string, unknown>): Claims | null {
   const { iat, exp, signer } = claims;
   if (
     typeof iat !== 'number' ||
@@ -426,16 +420,13 @@ function signerOf(claims: Record<string, unknown>): Signer | null {
     return null;
   }
   const { role, sub } = signer as Record<string, unknown>;
-  if (typeof role !== 'string' || !SIGNER_ROLES.includes(role)) {
+  if (!isRequestRole(role)) {
     return null;
   }
-  if (role === 'authenticated' && typeof sub !== 'string') {
-    return null;
+  if (typeof sub === 'string') {
+    return { role, sub };
   }
-  return {
-    role: role as Signer['role'],
-    sub: typeof sub === 'string' ? sub : null,
-  };
+  return role === 'authenticated' ? null : { role };
 }
 
 async function jsonBody(ctx: RequestContext): Promise<Record<string, unknown>> {
@@ -681,10 +672,7 @@ const router = new Router()
     if (!signer) {
       throw new StorageError('400', 'InvalidJWT', 'invalid signature');
     }
-    const signerClaims: Claims = signer.sub
-      ? { role: signer.role, sub: signer.sub }
-      : { role: signer.role };
-    const object = await asRequest(ctx, signerClaims, tx =>
+    const object = await asRequest(ctx, signer, tx =>
       findObject(tx, ctx.params.bucket, ctx.params['*']),
     );
     if (!object) {
