@@ -10,7 +10,7 @@ import { PDFDocument } from 'pdf-lib';
 import { USERS, VOIS } from '../seed/ids';
 import { NOT_A_DOCUMENT } from '../src/functions/authorisationPdfReplies';
 import { SENT_LOG } from '../src/functions/emails';
-import { type TestDatabase, freshDatabase } from './helpers';
+import { type TestDatabase, accessToken, freshDatabase } from './helpers';
 
 let db: TestDatabase;
 let demo: SupabaseClient;
@@ -24,8 +24,7 @@ before(async () => {
     ['demo', demo],
     ['other', other],
   ] as const) {
-    tokens[key] =
-      (await client.auth.getSession()).data.session?.access_token ?? '';
+    tokens[key] = await accessToken(client);
   }
 });
 
@@ -366,8 +365,7 @@ describe('create-matter', () => {
 
   it('refuses callers without a practitioner’s token', async () => {
     const inactive = await db.client('inactive');
-    const inactiveToken =
-      (await inactive.auth.getSession()).data.session?.access_token ?? '';
+    const inactiveToken = await accessToken(inactive);
     for (const [bearer, status] of [
       [null, 401],
       [db.anonKey, 401],

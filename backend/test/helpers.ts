@@ -84,6 +84,11 @@ export async function untilExpired(token: string): Promise<void> {
   }
 }
 
+/** The signed-in client's access token, or '' when it has no session. */
+export async function accessToken(client: SupabaseClient): Promise<string> {
+  return (await client.auth.getSession()).data.session?.access_token ?? '';
+}
+
 export function newClient(url: string, key: string): SupabaseClient {
   return createClient(url, key, {
     auth: { persistSession: false, autoRefreshToken: false },

@@ -7,11 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { FILES, MATTERS, ORGANISATIONS, USERS, VOIS } from '../seed/ids';
 import { samplePng } from '../seed/samples';
-import { type TestDatabase, freshDatabase } from './helpers';
-
-async function accessToken(client: SupabaseClient): Promise<string> {
-  return (await client.auth.getSession()).data.session?.access_token ?? '';
-}
+import { type TestDatabase, accessToken, freshDatabase } from './helpers';
 
 async function switchOff(db: TestDatabase, userId: string, off: boolean) {
   await db.sql('update public.user_profiles set is_active = $2 where id = $1', [

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { VOIS } from '../seed/ids';
-import { type TestDatabase, freshDatabase } from './helpers';
+import { type TestDatabase, accessToken, freshDatabase } from './helpers';
 
 const chromium = require('../../scripts/lib/chromium') as {
   findChromium(): string | null;
@@ -24,8 +24,7 @@ before(async () => {
   db = await freshDatabase();
   for (const key of ['demo', 'other'] as const) {
     const client = await db.client(key);
-    tokens[key] =
-      (await client.auth.getSession()).data.session?.access_token ?? '';
+    tokens[key] = await accessToken(client);
   }
 });
 

@@ -9,6 +9,7 @@ import { FILES, USERS, VOIS } from '../seed/ids';
 import { samplePng } from '../seed/samples';
 import {
   type TestDatabase,
+  accessToken,
   freshDatabase,
   testServer,
   untilExpired,
@@ -24,10 +25,6 @@ before(async () => {
 });
 
 const png = samplePng(8, [200, 30, 30]);
-
-async function tokenOf(client: SupabaseClient): Promise<string> {
-  return (await client.auth.getSession()).data.session?.access_token ?? '';
-}
 
 async function seededPath(fileId: string): Promise<string> {
   const [row] = await db.sql<{ file_path: string }>(
@@ -294,7 +291,7 @@ describe('what documents storage takes and how it serves them', () => {
       for (const response of [
         await fetch(signed.data!.signedUrl),
         await fetch(authenticated, {
-          headers: { Authorization: `Bearer ${await tokenOf(demo)}` },
+          headers: { Authorization: `Bearer ${await accessToken(demo)}` },
         }),
       ]) {
         assert.equal(response.status, 200);
