@@ -16,6 +16,25 @@ async function switchOff(db: TestDatabase, userId: string, off: boolean) {
   ]);
 }
 
+/** A client signed in to a new account, confirmed and still without a profile. */
+async function newAccount(
+  db: TestDatabase,
+  email: string,
+): Promise<{ client: SupabaseClient; id: string }> {
+  const password = 'new-account-password';
+  const client = await db.client();
+  const signedUp = await client.auth.signUp({ email, password });
+  assert.equal(signedUp.error, null);
+  const id = signedUp.data.user!.id;
+  await db.sql(
+    'update auth.users set email_confirmed_at = now() where id = $1',
+    [id],
+  );
+  const signedIn = await client.auth.signInWithPassword({ email, password });
+  assert.equal(signedIn.error, null);
+  return { client, id };
+}
+
 describe('a new account', () => {
   let db: TestDatabase;
   let stranger: SupabaseClient;
@@ -24,22 +43,7 @@ describe('a new account', () => {
 
   before(async () => {
     db = await freshDatabase();
-    stranger = await db.client();
-    const signedUp = await stranger.auth.signUp({
-      email,
-      password: 'stranger-password',
-    });
-    assert.equal(signedUp.error, null);
-    strangerId = signedUp.data.user!.id;
-    await db.sql(
-      'update auth.users set email_confirmed_at = now() where id = $1',
-      [strangerId],
-    );
-    const signedIn = await stranger.auth.signInWithPassword({
-      email,
-      password: 'stranger-password',
-    });
-    assert.equal(signedIn.error, null);
+    ({ client: stranger, id: strangerId } = await newAccount(db, email));
   });
 
   const refused: [string, () => Record<string, unknown>][] = [
@@ -478,20 +482,10 @@ describe('a push token', () => {
       'update public.user_profiles set fcm_token = $2 where id = $1',
       [USERS.other.id, shared],
     );
-    const stranger = await db.client();
-    const signedUp = await stranger.auth.signUp({
-      email: 'second.owner@example.test',
-      password: 'second-owner-password',
-    });
-    const id = signedUp.data.user!.id;
-    await db.sql(
-      'update auth.users set email_confirmed_at = now() where id = $1',
-      [id],
+    const { client: stranger, id } = await newAccount(
+      db,
+      'second.owner@example.test',
     );
-    await stranger.auth.signInWithPassword({
-      email: 'second.owner@example.test',
-      password: 'second-owner-password',
-    });
     const { error } = await stranger
       .from('user_profiles')
       .insert({ id, fcm_token: shared });
