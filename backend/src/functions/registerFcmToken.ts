@@ -1,7 +1,7 @@
 // "register-fcm-token": the device's push token and details go on the
-// caller's profile, and come off any other profile that held the same token
-// (a device changing hands), so one device never receives another user's
-// pushes.
+// caller's profile. The profile trigger that keeps a token on one profile
+// takes it off any other holder (a device changing hands), so one device
+// never receives another user's pushes; the answer says whether there was one.
 import type { RequestContext } from '../http/context';
 import { callerOf, invalid, jsonBody } from './http';
 
@@ -24,16 +24,15 @@ export async function registerFcmToken(ctx: RequestContext): Promise<void> {
     throw invalid(problems);
   }
   const previousUserCleared = await ctx.db.asOwner(async tx => {
-    const cleared = await tx.query(
-      `update public.user_profiles set fcm_token = null, device_info = null
-       where fcm_token = $1 and id <> $2`,
+    const held = await tx.query(
+      'select 1 from public.user_profiles where fcm_token = $1 and id <> $2 limit 1',
       [token, caller.userId],
     );
     await tx.query(
       'update public.user_profiles set fcm_token = $2, device_info = $3 where id = $1',
       [caller.userId, token, device === null ? null : JSON.stringify(device)],
     );
-    return (cleared.affectedRows ?? 0) > 0;
+    return held.rows.length > 0;
   });
   ctx.json(200, { success: true, previous_user_cleared: previousUserCleared });
 }
