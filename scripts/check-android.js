@@ -12,6 +12,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { reportProblems, sourceFiles } = require('./lib/sourceCheck');
+
 const ROOT = path.resolve(__dirname, '..');
 
 const read = file => fs.readFileSync(file, 'utf8');
@@ -85,34 +87,20 @@ function permissionsInSource(source, tables) {
   return found;
 }
 
-const isAppSource = name =>
-  /\.(tsx?|jsx?)$/.test(name) &&
-  !/\.(test|web)\.[jt]sx?$/.test(name) &&
-  !/^testing\.[jt]sx?$/.test(name);
-
-function sourceFiles(dir) {
-  const files = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== '__tests__') {
-        files.push(...sourceFiles(full));
-      }
-    } else if (isAppSource(entry.name)) {
-      files.push(full);
-    }
-  }
-  return files;
-}
+/** Modules the phone runs: no browser build variant, no helper only tests load. */
+const onThePhone = file => !/(\.web|(^|\/)testing)\.[jt]sx?$/.test(file);
 
 /** Permission -> the app's files that ask for it. */
 function requestedPermissions(root = ROOT) {
   const tables = permissionTables(root);
   const requested = new Map();
-  for (const file of sourceFiles(path.join(root, 'src'))) {
-    for (const permission of permissionsInSource(read(file), tables)) {
+  for (const file of sourceFiles(root, 'src').filter(onThePhone)) {
+    for (const permission of permissionsInSource(
+      read(path.join(root, file)),
+      tables,
+    )) {
       const files = requested.get(permission) ?? [];
-      files.push(path.relative(root, file));
+      files.push(file);
       requested.set(permission, files);
     }
   }
@@ -314,9 +302,5 @@ module.exports = {
 };
 
 if (require.main === module) {
-  const problems = androidProblems();
-  for (const problem of problems) {
-    console.error(`android: ${problem}`);
-  }
-  process.exitCode = problems.length > 0 ? 1 : 0;
+  reportProblems('android', androidProblems());
 }

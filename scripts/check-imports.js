@@ -21,6 +21,8 @@ const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
 
+const { reportProblems, sourceFiles } = require('./lib/sourceCheck');
+
 const ROOT = path.resolve(__dirname, '..');
 
 const CODE = ['.tsx', '.ts', '.jsx', '.js'];
@@ -35,28 +37,8 @@ const LAYERS = {
   utils: ['components'],
 };
 
-const isTest = file =>
-  /(^|\/)__tests__\//.test(file) || /\.test\.[jt]sx?$/.test(file);
-
 /** Helpers only tests load, which may reach into any layer to set one up. */
-const isTestSupport = file =>
-  isTest(file) || /(^|[/.])testing\.[jt]sx?$/.test(file);
-
-function sourceFiles(dir, root) {
-  const files = [];
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      files.push(...sourceFiles(full, root));
-    } else if (/\.[jt]sx?$/.test(entry.name) && !/\.d\.ts$/.test(entry.name)) {
-      const file = path.relative(root, full).split(path.sep).join('/');
-      if (!isTest(file)) {
-        files.push(file);
-      }
-    }
-  }
-  return files;
-}
+const isTestSupport = file => /(^|[/.])testing\.[jt]sx?$/.test(file);
 
 const isFunction = node =>
   ts.isFunctionLike(node) || ts.isClassStaticBlockDeclaration(node);
@@ -170,7 +152,7 @@ const loadedOn = (file, files, extensions) =>
  */
 function importGraph(root = ROOT, platform = 'android', dir = 'src') {
   const extensions = PLATFORMS[platform];
-  const all = sourceFiles(path.join(root, dir), root);
+  const all = sourceFiles(root, dir);
   const files = new Set(all);
   const graph = new Map();
   for (const file of all.filter(name => loadedOn(name, files, extensions))) {
@@ -310,9 +292,5 @@ module.exports = {
 };
 
 if (require.main === module) {
-  const problems = importProblems();
-  for (const problem of problems) {
-    console.error(`imports: ${problem}`);
-  }
-  process.exitCode = problems.length > 0 ? 1 : 0;
+  reportProblems('imports', importProblems());
 }
