@@ -7,6 +7,7 @@ import type {
   RealtimePostgresChangesPayload,
 } from '@supabase/supabase-js';
 
+import { TABLE_NAMES } from '../../constants';
 import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../utils/failureCode';
 import {
@@ -18,7 +19,6 @@ import {
 import { compareTimes, timeValue } from './rows';
 import type { AppNotification } from './types';
 
-const TABLE = 'notifications';
 const TAG = '[NotificationService]';
 
 export const RETRY_STEP_MS = 5000;
@@ -98,7 +98,7 @@ export class NotificationFeed {
       const binding = (event: 'INSERT' | 'UPDATE' | 'DELETE') => ({
         event,
         schema: 'public',
-        table: TABLE,
+        table: TABLE_NAMES.NOTIFICATIONS,
         filter,
       });
       const channel = this.deps.supabase

@@ -2,6 +2,7 @@
 // while there is none) and written field by field, the row made on first write.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { TABLE_NAMES } from '../../constants';
 import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../utils/failureCode';
 import {
@@ -9,7 +10,7 @@ import {
   type NotificationPreferences,
 } from './types';
 
-const PREFERENCES_TABLE = 'notification_preferences';
+const PREFERENCES_TABLE = TABLE_NAMES.NOTIFICATION_PREFERENCES;
 const TAG = '[NotificationService]';
 
 /** The member's row, or the defaults when there is none yet; `userId` raises without a member. */

@@ -4,13 +4,14 @@
 // into the row cache, the count and the device's notifications.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { TABLE_NAMES } from '../../constants';
 import { Logger } from '../../utils/Logger';
 import { failureCode } from '../../utils/failureCode';
 import type { NotificationEventBus } from './events';
 import type { NotificationRowCache } from './rowCache';
 import type { AppNotification } from './types';
 
-const TABLE = 'notifications';
+const TABLE = TABLE_NAMES.NOTIFICATIONS;
 
 /** One row's id: whether the table answers at all. */
 export const probeTable = (client: SupabaseClient) =>
