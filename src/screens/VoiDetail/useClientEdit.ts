@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 
 import { markStale } from '../../accessors/markStale';
-import { matterKeys } from '../../accessors/matterKeys';
+import { keysShowingClient } from '../../accessors/shownKeys';
 import { ToastDuration, useCustomToast } from '../../accessors/useCustomToast';
 import { voiKeys } from '../../accessors/voiKeys';
 import {
@@ -175,9 +175,7 @@ export function useClientEdit({
         onRefresh?.();
         // Every list that shows the client's name or address reads it again.
         markStale(queryClient, [
-          voiKeys.lists(),
-          matterKeys.lists(),
-          ...(matterId ? [matterKeys.detail(matterId)] : []),
+          ...keysShowingClient(matterId),
           voiKeys.logs(voiId),
         ]).catch(error =>
           Logger.warn(
