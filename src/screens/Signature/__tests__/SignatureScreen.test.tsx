@@ -3,6 +3,7 @@
 import * as Canvas from 'react-native-signature-canvas';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { voiKeys } from '../../../accessors/voiKeys';
 import * as analytics from '../../../services/analytics';
 import i18n from '../../../translations';
 import {
@@ -13,7 +14,7 @@ import {
   showScreen,
   signInAs,
 } from '../../Settings/testing/accountScreens';
-import { SignatureScreen, lawyerSignatureKey } from '..';
+import { SignatureScreen } from '..';
 
 jest.mock('../../../services/supabase', () =>
   require('../../../services/testing').lazySupabase(),
@@ -115,7 +116,9 @@ describe('SignatureScreen', () => {
 
   it('inserts the first signature, then updates it; created_at never moves', async () => {
     const { queryClient } = await showSignature('noOrganisation');
-    const key = lawyerSignatureKey(backend.current.users.noOrganisation.id);
+    const key = voiKeys.lawyerSignature(
+      backend.current.users.noOrganisation.id,
+    );
     queryClient.setQueryData(key, null);
 
     draw('data:image/png;base64,Zmlyc3Q=');
@@ -209,7 +212,7 @@ describe('SignatureScreen', () => {
     it('Remove deletes the row, marks the cache stale and hides the block', async () => {
       const alerts = recordAlerts();
       const { queryClient } = await showSignature('demo');
-      const key = lawyerSignatureKey(backend.current.users.demo.id);
+      const key = voiKeys.lawyerSignature(backend.current.users.demo.id);
       queryClient.setQueryData(key, { signature_data: 'cached' });
       fireEvent.press(button('signature.remove'));
       await alerts.press(i18n.t('signature.clear_confirm'));
