@@ -293,11 +293,8 @@ module.exports = {
   androidProblems,
   declaredPermissions,
   gradleProblems,
-  manifestPermissions,
-  permissionProblems,
   permissionTables,
   permissionsInSource,
-  requestedPermissions,
   requestsLegacyStorage,
 };
 

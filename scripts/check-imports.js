@@ -78,7 +78,7 @@ function typeOnly(node) {
  * The specifiers one module imports, `type` telling a type-only import;
  * dynamic imports and requires inside functions are left out.
  */
-function importsOf(source, fileName = 'module.tsx') {
+function importsOf(source, fileName) {
   const tree = ts.createSourceFile(
     fileName,
     source,
@@ -147,12 +147,12 @@ const loadedOn = (file, files, extensions) =>
   ) === file;
 
 /**
- * The import graph of the modules under `dir` as one platform resolves it:
+ * The import graph of the modules under src/ as one platform resolves it:
  * file -> [{ to, type }] (paths relative to `root`, with `/`).
  */
-function importGraph(root = ROOT, platform = 'android', dir = 'src') {
+function importGraph(root = ROOT, platform = 'android') {
   const extensions = PLATFORMS[platform];
-  const all = sourceFiles(root, dir);
+  const all = sourceFiles(root, 'src');
   const files = new Set(all);
   const graph = new Map();
   for (const file of all.filter(name => loadedOn(name, files, extensions))) {
@@ -243,27 +243,23 @@ function importCycles(graph) {
   return cycles.sort((a, b) => a[0].localeCompare(b[0]));
 }
 
-const layerOf = (file, dir) => {
-  const [top, layer] = file.split('/');
-  return top === dir ? layer : undefined;
-};
+/** The folder of src/ a module of the graph is in. */
+const layerOf = file => file.split('/')[1];
 
 /** Imports, type-only ones too, from a lower layer into a higher one. */
-function layerProblems(graph, dir = 'src') {
+function layerProblems(graph) {
   const problems = [];
   for (const [file, edges] of graph) {
-    const forbidden = LAYERS[layerOf(file, dir)];
+    const from = layerOf(file);
+    const forbidden = LAYERS[from];
     if (!forbidden || isTestSupport(file)) {
       continue;
     }
     for (const { to } of edges) {
-      const layer = layerOf(to, dir);
+      const layer = layerOf(to);
       if (forbidden.includes(layer)) {
         problems.push(
-          `${file} imports ${to}: ${dir}/${layerOf(
-            file,
-            dir,
-          )} may not import ${dir}/${layer}`,
+          `${file} imports ${to}: src/${from} may not import src/${layer}`,
         );
       }
     }
@@ -287,8 +283,6 @@ module.exports = {
   importCycles,
   importGraph,
   importProblems,
-  importsOf,
-  layerProblems,
 };
 
 if (require.main === module) {
