@@ -124,6 +124,20 @@ const confirmButton = () => screen.getByTestId('confirm-with-signature');
 const tick = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const readyToConfirm = () =>
   eventually(() => expect(confirmButton()).toBeTruthy());
+/** Ticks the face review and the declaration, then presses the button. */
+const tickBothAndConfirm = () => {
+  tick('face-review-tick');
+  tick('declaration-tick');
+  fireEvent.press(confirmButton());
+};
+/** Waits for the confirmation's success toast. */
+const confirmedToast = () =>
+  eventually(() =>
+    expect(toasts()).toContainEqual({
+      type: 'success',
+      title: i18n.t('signature_confirmed'),
+    }),
+  );
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(async () => {
@@ -182,12 +196,7 @@ describe('SignatureSection: confirming a request that waits for the verifier', (
       await release();
     }
 
-    await eventually(() =>
-      expect(toasts()).toContainEqual({
-        type: 'success',
-        title: i18n.t('signature_confirmed'),
-      }),
-    );
+    await confirmedToast();
     expect(detailAtToast).toEqual(['completed']);
     const row = await requestRow(VOIS.R3);
     expect(row).toMatchObject({ status: 'completed', face_match_error: null });
@@ -255,12 +264,7 @@ describe('SignatureSection: confirming a request that waits for the verifier', (
         tick('face-review-tick');
         fireEvent.press(confirmButton());
       }
-      await eventually(() =>
-        expect(toasts()).toContainEqual({
-          type: 'success',
-          title: i18n.t('signature_confirmed'),
-        }),
-      );
+      await confirmedToast();
       expect(await requestRow(id)).toMatchObject({
         status: 'completed',
         face_match_result: needed ? 'manual_pass' : 'matched',
@@ -279,15 +283,8 @@ describe('SignatureSection: confirming a request that waits for the verifier', (
     await showDocuments(VOIS.R3);
     await readyToConfirm();
     const started = Date.now();
-    tick('face-review-tick');
-    tick('declaration-tick');
-    fireEvent.press(confirmButton());
-    await eventually(() =>
-      expect(toasts()).toContainEqual({
-        type: 'success',
-        title: i18n.t('signature_confirmed'),
-      }),
-    );
+    tickBothAndConfirm();
+    await confirmedToast();
     const [row] = await sql<RequestRow & { face_match_at: string | null }>(
       'select face_match_result, face_match_provider, face_match_error, face_match_at::text from public.voi_invitations where id = $1',
       [VOIS.R3],
@@ -367,15 +364,8 @@ describe('SignatureSection: the last request of a matter confirmed', () => {
     );
     expect(row().props.accessibilityState.disabled).toBe(true);
 
-    tick('face-review-tick');
-    tick('declaration-tick');
-    fireEvent.press(confirmButton());
-    await eventually(() =>
-      expect(toasts()).toContainEqual({
-        type: 'success',
-        title: i18n.t('signature_confirmed'),
-      }),
-    );
+    tickBothAndConfirm();
+    await confirmedToast();
     await eventually(() =>
       expect(row().props.accessibilityState.disabled).toBe(false),
     );
@@ -390,9 +380,7 @@ describe('SignatureSection: a failing step', () => {
     await backend.current.settings({ maxUploadBytes: 10 });
     await showDocuments(VOIS.R3);
     await readyToConfirm();
-    tick('face-review-tick');
-    tick('declaration-tick');
-    fireEvent.press(confirmButton());
+    tickBothAndConfirm();
     await eventually(() =>
       expect(toasts().map(toast => toast.type)).toContain('error'),
     );
@@ -412,12 +400,7 @@ describe('SignatureSection: a failing step', () => {
       expect(confirmButton().props.accessibilityState.busy).toBe(false),
     );
     fireEvent.press(confirmButton());
-    await eventually(() =>
-      expect(toasts()).toContainEqual({
-        type: 'success',
-        title: i18n.t('signature_confirmed'),
-      }),
-    );
+    await confirmedToast();
     expect(await facePasses()).toBe(1);
     expect((await requestRow(VOIS.R3)).status).toBe('completed');
   });
