@@ -27,19 +27,6 @@ import type {
   NotificationPreferences,
 } from './types';
 
-export {
-  FIRST_POLL_LOOK_BACK_MS,
-  POLL_INTERVAL_MS,
-  POLL_OVERLAP_MS,
-  RETRY_STEP_MS,
-  type AppStateSource,
-} from './feed';
-export {
-  FIRST_LOAD_LIMIT,
-  OLDER_PAGE_LIMIT,
-  type ShownNotifications,
-} from './queries';
-
 const TAG = '[NotificationService]';
 
 export interface NotificationServiceDeps extends FeedDeps, QueryDeps {

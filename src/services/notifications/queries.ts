@@ -24,14 +24,11 @@ const memberRows = (client: SupabaseClient, userId: string) =>
 const NEWEST_FIRST = { ascending: false } as const;
 
 /** The member's newest rows. */
-export const newestRows = (
-  client: SupabaseClient,
-  userId: string,
-  limit: number,
-) => memberRows(client, userId).order('created_at', NEWEST_FIRST).limit(limit);
+const newestRows = (client: SupabaseClient, userId: string, limit: number) =>
+  memberRows(client, userId).order('created_at', NEWEST_FIRST).limit(limit);
 
 /** The next `limit` rows before `before`. */
-export const olderRows = (
+const olderRows = (
   client: SupabaseClient,
   userId: string,
   before: string,
@@ -53,7 +50,7 @@ export const rowsSince = (
     .order('created_at', NEWEST_FIRST);
 
 /** The backend's exact count of the member's unread rows, without the rows. */
-export const unreadOnBackend = (client: SupabaseClient, userId: string) =>
+const unreadOnBackend = (client: SupabaseClient, userId: string) =>
   client
     .from(TABLE)
     .select('id', { count: 'exact', head: true })
@@ -63,7 +60,7 @@ export const unreadOnBackend = (client: SupabaseClient, userId: string) =>
 const readNow = () => ({ is_read: true, read_at: new Date().toISOString() });
 
 /** Marks one row read, answering it as stored. */
-export function markRowRead(
+function markRowRead(
   client: SupabaseClient,
   id: string,
   userId: string | null,
@@ -76,7 +73,7 @@ export function markRowRead(
 }
 
 /** Marks every unread row read, answering the rows it changed. */
-export function markAllRowsRead(client: SupabaseClient, userId: string | null) {
+function markAllRowsRead(client: SupabaseClient, userId: string | null) {
   let update = client.from(TABLE).update(readNow()).eq('is_read', false);
   if (userId) {
     update = update.eq('user_id', userId);
@@ -84,11 +81,7 @@ export function markAllRowsRead(client: SupabaseClient, userId: string | null) {
   return update.select();
 }
 
-export function deleteRow(
-  client: SupabaseClient,
-  id: string,
-  userId: string | null,
-) {
+function deleteRow(client: SupabaseClient, id: string, userId: string | null) {
   let remove = client.from(TABLE).delete().eq('id', id);
   if (userId) {
     remove = remove.eq('user_id', userId);
