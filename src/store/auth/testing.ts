@@ -1,7 +1,10 @@
 /* eslint-env jest */
 // Test helpers: the auth store mounted against a test file's own database.
 import type { SeedUserKey } from '../../../backend/seed/ids';
-import type { TestBackend } from '../../../jest/backend/freshBackend';
+import {
+  freshBackend,
+  type TestBackend,
+} from '../../../jest/backend/freshBackend';
 import {
   closeApp,
   pointAppAt,
@@ -175,6 +178,14 @@ export function loadAuthApp(backend: TestBackend) {
     });
   }
 
+  /** The device as a test starts it: the network back and online, no stored session, nothing kept. */
+  function freshDevice() {
+    network.restore();
+    setOnline(true);
+    client.clearStoredSession();
+    storage.clearAll();
+  }
+
   /** The titles of the toasts shown, in order. */
   function toasts(): jest.SpyInstance {
     return jest.spyOn(ToastHost, 'show');
@@ -227,6 +238,7 @@ export function loadAuthApp(backend: TestBackend) {
     storedSession,
     appStateTo,
     setOnline,
+    freshDevice,
     toasts,
     toastTitles,
     listenFor,
@@ -239,3 +251,29 @@ export function loadAuthApp(backend: TestBackend) {
 }
 
 export type AuthApp = ReturnType<typeof loadAuthApp>;
+
+/** A test file's own database and the store loaded over it. */
+export interface AuthAppFile {
+  backend: TestBackend;
+  app: AuthApp;
+}
+
+/**
+ * For a test file of the store: before its tests, a fresh database and the
+ * store loaded over it, handed to `loaded` (which also requires whatever
+ * else the file needs, from the same module registry); after them, the
+ * store's timers and sockets ended and the database dropped. Call it at the
+ * top of the file.
+ */
+export function authAppPerFile(loaded: (file: AuthAppFile) => void): void {
+  let file: AuthAppFile | undefined;
+  beforeAll(async () => {
+    const backend = await freshBackend();
+    file = { backend, app: loadAuthApp(backend) };
+    loaded(file);
+  });
+  afterAll(async () => {
+    await file?.app.close();
+    await file?.backend.drop();
+  });
+}

@@ -1,24 +1,15 @@
 import { fakeTimersButIO } from '../../../../jest/fakeTimers';
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../../jest/backend/freshBackend';
+import type { TestBackend } from '../../../../jest/backend/freshBackend';
 import type { SeedUserKey } from '../../../../backend/seed/ids';
-import { loadAuthApp, type AuthApp } from '../../../store/auth/testing';
+import { authAppPerFile, type AuthApp } from '../../../store/auth/testing';
 
 let backend: TestBackend;
 let app: AuthApp;
 let AccountDisabledModal: typeof import('../AccountDisabledModal').AccountDisabledModal;
 
-beforeAll(async () => {
-  backend = await freshBackend();
-  app = loadAuthApp(backend);
+authAppPerFile(file => {
+  ({ backend, app } = file);
   ({ AccountDisabledModal } = require('../AccountDisabledModal'));
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.drop();
 });
 
 let unmount: (() => void) | undefined;

@@ -1,5 +1,4 @@
 import {
-  freshBackend,
   testClient,
   type TestBackend,
 } from '../../../../jest/backend/freshBackend';
@@ -9,30 +8,19 @@ import path from 'path';
 
 import type { SeedUserKey } from '../../../../backend/seed/ids';
 import { deviceFormData } from '../../../services/testing';
-import { loadAuthApp, type AuthApp } from '../testing';
+import { authAppPerFile, type AuthApp } from '../testing';
 
 let backend: TestBackend;
 let app: AuthApp;
 
-beforeAll(async () => {
-  backend = await freshBackend();
-  app = loadAuthApp(backend);
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.drop();
-});
+authAppPerFile(file => ({ backend, app } = file));
 
 let unmount: (() => void) | undefined;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  app.network.restore();
-  app.setOnline(true);
-  app.clearStoredSession();
-  app.storage.clearAll();
+  app.freshDevice();
   await app.i18n.changeLanguage('en');
 });
 

@@ -1,24 +1,17 @@
 import { fakeTimersButIO } from '../../../../jest/fakeTimers';
 import {
-  freshBackend,
   testClient,
   type TestBackend,
 } from '../../../../jest/backend/freshBackend';
-import { loadAuthApp, type AuthApp } from '../testing';
+import { authAppPerFile, type AuthApp } from '../testing';
 
 let backend: TestBackend;
 let app: AuthApp;
 let loggedOut: jest.Mock;
 
-beforeAll(async () => {
-  backend = await freshBackend();
-  app = loadAuthApp(backend);
+authAppPerFile(file => {
+  ({ backend, app } = file);
   loggedOut = app.listenFor('APP_EVENT_LOGGED_OUT');
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.drop();
 });
 
 let unmount: (() => void) | undefined;
@@ -28,10 +21,7 @@ beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   // The client reports each failed request itself.
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  app.network.restore();
-  app.setOnline(true);
-  app.clearStoredSession();
-  app.storage.clearAll();
+  app.freshDevice();
   app.network.clearRequests();
   loggedOut.mockClear();
 });

@@ -8,12 +8,11 @@ import type { SeedUserKey } from '../../../../backend/seed/ids';
 import { eventually } from '../../../../jest/eventually';
 import { fakeOnly, fakeTimersButIO } from '../../../../jest/fakeTimers';
 import {
-  freshBackend,
   testClient,
   type TestBackend,
 } from '../../../../jest/backend/freshBackend';
 import { insertNotification } from '../../../services/notifications/testing';
-import { loadAuthApp, type AuthApp } from '../testing';
+import { authAppPerFile, type AuthApp } from '../testing';
 
 // Slowed and cut backends take real seconds.
 jest.setTimeout(20000);
@@ -25,18 +24,12 @@ let maintenance: typeof import('../endSession');
 let navigation: typeof import('../../../navigation/navigationRef');
 let queryClient: typeof import('../../../app/queryClient')['queryClient'];
 
-beforeAll(async () => {
-  backend = await freshBackend();
-  app = loadAuthApp(backend);
+authAppPerFile(file => {
+  ({ backend, app } = file);
   signInRequests = require('../../../screens/SignIn/signInRequests');
   maintenance = require('../endSession');
   navigation = require('../../../navigation/navigationRef');
   ({ queryClient } = require('../../../app/queryClient'));
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.drop();
 });
 
 let unmount: (() => void) | undefined;
@@ -47,10 +40,7 @@ beforeEach(() => {
   }
   // The client reports each failed request itself.
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  app.network.restore();
-  app.setOnline(true);
-  app.clearStoredSession();
-  app.storage.clearAll();
+  app.freshDevice();
   queryClient.clear();
 });
 

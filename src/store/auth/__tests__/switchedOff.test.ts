@@ -3,13 +3,10 @@
 // for nothing but the profile, pushes nothing and leaves no push token on
 // the profile; switched on again, push starts as at a sign-in. Against the
 // local backend, with the recording push fakes.
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../../jest/backend/freshBackend';
+import type { TestBackend } from '../../../../jest/backend/freshBackend';
 import { eventually } from '../../../../jest/eventually';
 import type { SeedUserKey } from '../../../../backend/seed/ids';
-import { loadAuthApp, type AuthApp } from '../testing';
+import { authAppPerFile, type AuthApp } from '../testing';
 
 let backend: TestBackend;
 let app: AuthApp;
@@ -19,15 +16,9 @@ type MessagingControl = {
 };
 let device: MessagingControl;
 
-beforeAll(async () => {
-  backend = await freshBackend();
-  app = loadAuthApp(backend);
+authAppPerFile(file => {
+  ({ backend, app } = file);
   ({ voiService } = require('../../../services/voiService'));
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.drop();
 });
 
 let unmount: (() => void) | undefined;
@@ -38,10 +29,7 @@ beforeEach(async () => {
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
   device = require('@react-native-firebase/messaging').__control;
-  app.network.restore();
-  app.setOnline(true);
-  app.clearStoredSession();
-  app.storage.clearAll();
+  app.freshDevice();
 });
 
 afterEach(async () => {

@@ -4,11 +4,8 @@
 // Prints figures; asserts nothing about time.
 import type { Session } from '@supabase/supabase-js';
 
-import {
-  freshBackend,
-  type TestBackend,
-} from '../../../../jest/backend/freshBackend';
-import { loadAuthApp, type AuthApp } from '../testing';
+import type { TestBackend } from '../../../../jest/backend/freshBackend';
+import { authAppPerFile, type AuthApp } from '../testing';
 
 jest.setTimeout(300000);
 
@@ -20,16 +17,10 @@ let app: AuthApp;
 let signInRequests: typeof import('../../../screens/SignIn/signInRequests');
 let maintenance: typeof import('../endSession');
 
-beforeAll(async () => {
-  backend = await freshBackend();
-  app = loadAuthApp(backend);
+authAppPerFile(file => {
+  ({ backend, app } = file);
   signInRequests = require('../../../screens/SignIn/signInRequests');
   maintenance = require('../endSession');
-});
-
-afterAll(async () => {
-  await app.close();
-  await backend.drop();
 });
 
 const { performance: clock } =
