@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { useGuardedRun } from '../../accessors/useGuardedRun';
 import { useUpdateMatterNumber } from '../../accessors/useMatterMutations';
 import { DialogFrame } from '../../components/DialogFrame';
 import { Button } from '../../components/ui/Button';
@@ -43,29 +44,24 @@ export function EditMatterNumberModal({
   };
 
   // The keyboard's "done" is not disabled as Save is, and two presses can
-  // land before a redraw: one update at a time, held here.
-  const running = useRef(false);
+  // land before a redraw: one update at a time.
+  const { run } = useGuardedRun();
 
-  const handleSave = async () => {
-    if (running.current) {
-      return;
-    }
-    if (trimmed === '' || trimmed === (matterNumber ?? '')) {
+  const handleSave = () =>
+    run(async () => {
+      if (trimmed === '' || trimmed === (matterNumber ?? '')) {
+        onClose();
+        return;
+      }
+      try {
+        await update.mutateAsync({ matterId, matterNumber: trimmed });
+      } catch {
+        // The accessor has shown its failure toast; the dialog stays.
+        return;
+      }
+      onSuccess?.();
       onClose();
-      return;
-    }
-    running.current = true;
-    try {
-      await update.mutateAsync({ matterId, matterNumber: trimmed });
-    } catch {
-      // The accessor has shown its failure toast; the dialog stays.
-      return;
-    } finally {
-      running.current = false;
-    }
-    onSuccess?.();
-    onClose();
-  };
+    });
 
   return (
     <DialogFrame
