@@ -61,6 +61,12 @@ export function PreviewBody({ preview, source, onMessage }: PreviewBodyProps) {
       <Text style={[fonts.size_16, fonts.gray600]}>{t(key)}</Text>
     </View>
   );
+  // Over a viewer that is still drawing its file.
+  const overlay = (key: string) => (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.gray50 }]}>
+      {spinner(key)}
+    </View>
+  );
 
   const pdfViewer = (uri: string, onFailure: () => void) => (
     <View style={layout.flex_1} testID="file-preview-pdf">
@@ -78,13 +84,7 @@ export function PreviewBody({ preview, source, onMessage }: PreviewBodyProps) {
           onFailure();
         }}
       />
-      {busy ? (
-        <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.gray50 }]}
-        >
-          {spinner('loading_pdf')}
-        </View>
-      ) : null}
+      {busy ? overlay('loading_pdf') : null}
     </View>
   );
 
@@ -94,11 +94,7 @@ export function PreviewBody({ preview, source, onMessage }: PreviewBodyProps) {
     setBusy(false);
   };
 
-  const loading = () => (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.gray50 }]}>
-      {spinner('loading_file')}
-    </View>
-  );
+  const loading = () => overlay('loading_file');
   const loadFailed = () => {
     Logger.warn(`${TAG} The web view could not load the page`);
     setErrorText(t('file_preview.load_failed'));
@@ -184,16 +180,7 @@ export function PreviewBody({ preview, source, onMessage }: PreviewBodyProps) {
               setBusy(false);
             }}
           />
-          {busy ? (
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: colors.gray50 },
-              ]}
-            >
-              {spinner('loading_file')}
-            </View>
-          ) : null}
+          {busy ? overlay('loading_file') : null}
         </View>
       );
     case 'reportPdf':
