@@ -5,12 +5,9 @@
 import { TABLE_NAMES } from '../constants';
 import { extractEdgeFunctionError } from './serviceErrors';
 import { supabase } from './supabase';
+import { VOI_NOT_CHANGED } from './voiService.actions';
 
 const UNKNOWN_ERROR = 'Unknown error';
-
-/** Refused: the update reached no row (not the practitioner's, or gone). */
-export const FACE_APPROVAL_NOT_CHANGED =
-  'VOI not found or you do not have permission to change it';
 
 /** Runs the comparison again; answers the reply's `result`. */
 async function rerunFaceComparison(
@@ -45,7 +42,7 @@ async function writeFaceMatch(
     throw new Error(error.message || UNKNOWN_ERROR);
   }
   if (!data || data.length === 0) {
-    throw new Error(FACE_APPROVAL_NOT_CHANGED);
+    throw new Error(VOI_NOT_CHANGED);
   }
 }
 
