@@ -168,17 +168,10 @@ export function VoiScreen() {
       endDate: chosen.endDate,
     });
 
-  const refreshList = async () => {
+  // Either segment's list shows its own failure; the pull only logs it.
+  const refreshSegment = async (shown: Segment) => {
     try {
-      await list.refresh();
-    } catch (error) {
-      Logger.error('Refresh failed:', failureCode(error));
-    }
-  };
-
-  const refreshMatters = async () => {
-    try {
-      await matterHandle?.refresh();
+      await (shown === 'voi' ? list.refresh() : matterHandle?.refresh());
     } catch (error) {
       Logger.error('Refresh failed:', failureCode(error));
     }
@@ -234,7 +227,7 @@ export function VoiScreen() {
     <PagedListBody
       list={list}
       testID="voi-list"
-      onRetry={refreshList}
+      onRetry={() => refreshSegment('voi')}
       seeMoreStyle={gutters.marginTop_20}
       empty={
         <ListEmpty
@@ -311,7 +304,7 @@ export function VoiScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={segment === 'voi' ? refreshList : refreshMatters}
+            onRefresh={() => refreshSegment(segment)}
             colors={[colors.primary500]}
             tintColor={colors.primary500}
           />
