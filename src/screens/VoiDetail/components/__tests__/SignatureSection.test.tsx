@@ -19,6 +19,7 @@ import {
   detailBackendPerFile,
   eventually,
   recordToasts,
+  showDocumentsTab,
   showScreen,
   signInAs,
 } from '../../testing';
@@ -103,22 +104,8 @@ async function restoreWaitingRequests() {
   await backend.current.settings({ maxUploadBytes: SEEDED_UPLOAD_LIMIT });
 }
 
-async function showDocuments(id: string) {
-  await signInAs(backend.current, 'demo');
-  const shown = await showScreen({
-    screens: { 'voi-details': VoiDetailScreen },
-    route: 'voi-details',
-    params: { id },
-  });
-  await eventually(() =>
-    expect(screen.getByTestId('tab-documents')).toBeTruthy(),
-  );
-  fireEvent.press(screen.getByTestId('tab-documents'));
-  await eventually(() =>
-    expect(screen.getByTestId('signature-section')).toBeTruthy(),
-  );
-  return shown;
-}
+const showDocuments = (id: string) =>
+  showDocumentsTab(backend.current, VoiDetailScreen, id, 'signature-section');
 
 const confirmButton = () => screen.getByTestId('confirm-with-signature');
 const tick = (testID: string) => fireEvent.press(screen.getByTestId(testID));
