@@ -52,5 +52,4 @@ export type VoiService = typeof voiService;
 
 export { VOI_NOT_FOUND } from './voiService.reads';
 export { REVISION_FAILED, VOI_NOT_CHANGED } from './voiService.actions';
-export { VOI_DOCUMENTS_BUCKET } from './documentStorage';
 export type * from './voiService.types';
