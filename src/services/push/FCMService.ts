@@ -19,7 +19,6 @@ import {
 
 import { ANALYTICS_EVENTS } from '../../constants';
 import { Logger } from '../../utils/Logger';
-import { settleWithin } from '../../utils/settleWithin';
 import { track } from '../analytics';
 import { hasFirebaseApp } from '../firebaseApp';
 import { notificationService } from '../notifications';
@@ -47,19 +46,14 @@ import {
 } from './profileToken';
 import type { PushMessageData } from './pushData';
 import { PushOpening, type PushNavigator } from './pushOpening';
-import {
-  clearPushRecipient,
-  isTokenStale,
-  markPushRecipient,
-} from './pushRecipient';
-import { RETIRE_STEP_LIMIT_MS, TokenRegistration } from './tokenRegistration';
+import { clearPushRecipient, markPushRecipient } from './pushRecipient';
+import { TokenRegistration } from './tokenRegistration';
 
 export {
   NAVIGATION_TRIES,
   navigationWait,
   type PushNavigator,
 } from './pushOpening';
-export { RETIRE_STEP_LIMIT_MS } from './tokenRegistration';
 
 type NotifeeModule = typeof import('@notifee/react-native');
 
@@ -155,12 +149,7 @@ export class FCMService {
       return false;
     }
     try {
-      await this.tokens.retirement;
-      if (isTokenStale()) {
-        // An earlier sign-out could not reach the push service: the token
-        // it left behind may still sit on that member's profile.
-        await settleWithin(this.deleteDeviceToken(), RETIRE_STEP_LIMIT_MS);
-      }
+      await this.tokens.readyForStart();
       if (!current()) {
         return false;
       }

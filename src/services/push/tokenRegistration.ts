@@ -17,12 +17,12 @@ import { settleWithin } from '../../utils/settleWithin';
 import { hasFirebaseApp } from '../firebaseApp';
 import { failureCode } from '../serviceErrors';
 import type { StillWanted } from './profileToken';
-import { clearTokenStale, markTokenStale } from './pushRecipient';
+import { clearTokenStale, isTokenStale, markTokenStale } from './pushRecipient';
 
 const TAG = '[FCM]';
 
 /** The longest one push step of a sign-out may take on the network. */
-export const RETIRE_STEP_LIMIT_MS = 5000;
+const RETIRE_STEP_LIMIT_MS = 5000;
 
 export class TokenRegistration {
   /** The device's token, once asked for; kept in memory only. */
@@ -43,9 +43,17 @@ export class TokenRegistration {
    */
   private retiring: Promise<void> | null = null;
 
-  /** What a start waits for: the last sign-out's steps, if still running. */
-  get retirement(): Promise<void> | null {
-    return this.retiring;
+  /**
+   * What a start waits for: the last sign-out's steps, if still running,
+   * then the deletion an earlier sign-out could not make at the push service
+   * (the token it left behind may still sit on that member's profile),
+   * within its time limit. Never raises.
+   */
+  async readyForStart(): Promise<void> {
+    await this.retiring;
+    if (isTokenStale()) {
+      await settleWithin(this.delete(), RETIRE_STEP_LIMIT_MS);
+    }
   }
 
   /** Asks for the device's token and keeps it; none on failure, the kept one left as it was. */
