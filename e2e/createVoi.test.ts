@@ -7,18 +7,21 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { adminSql } from './support/backend';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
-import { MEMBERS, returningDevice, shown, signIn } from './support/session';
+import {
+  MEMBERS,
+  byTestId,
+  returningDevice,
+  shown,
+  signIn,
+} from './support/session';
 import { eventually, settled } from './support/waits';
 
 const backendUrl = process.env.E2E_BACKEND_URL ?? '';
 const MATTER_NUMBER = `E2E-JOINT-${Date.now()}`;
-
-const byTestId = (page: Page, id: string): Locator =>
-  shown(page.getByTestId(id));
 
 const next = (page: Page) => byTestId(page, 'create-voi-next').click();
 

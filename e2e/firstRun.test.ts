@@ -9,14 +9,17 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS, scenario } from './support/scenario';
-import { MEMBERS, passwordField, shown, signIn } from './support/session';
+import {
+  MEMBERS,
+  byTestId,
+  passwordField,
+  shown,
+  signIn,
+} from './support/session';
 import { onSlide, tourShows } from './support/firstRun';
 import { eventually, framesDrawn } from './support/waits';
 
 const MEMBER = MEMBERS.demo;
-
-const byTestId = (page: Page, id: string): Locator =>
-  shown(page.getByTestId(id));
 
 const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true });

@@ -12,19 +12,20 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { Jwt } from '../backend/src/auth/jwt';
-import { readSettings } from '../backend/src/config';
 import { USERS } from '../backend/seed/ids';
-import { adminSql as sql } from './support/backend';
+import { adminSql as sql, simulate } from './support/backend';
 import { onSlide, tourShows } from './support/firstRun';
 import { bellShows, unreadOf } from './support/notifications';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import {
   MEMBERS,
+  button,
+  byTestId,
   passwordField,
   pressTab,
   shown,
   signIn,
+  tab,
   tap,
   text,
 } from './support/session';
@@ -44,15 +45,6 @@ const OSCAR = {
   email: 'oscar.quill@example.test',
   name: 'Oscar Quill',
 };
-
-const byTestId = (page: Page, id: string): Locator =>
-  shown(page.getByTestId(id));
-
-const button = (page: Page, name: string): Locator =>
-  shown(page.getByRole('button', { name, exact: true }));
-
-const tab = (page: Page, name: string): Locator =>
-  shown(page.getByRole('tab', { name, exact: true }));
 
 let shots = 0;
 const shot = (page: Page, name: string) => {
@@ -127,22 +119,6 @@ async function clearTray(page: Page, deviceToken: string, logs: string[]) {
       close.click();
     }
   });
-}
-
-/** A client's step (or the face check) played by the backend's simulator. */
-async function simulate(voiId: string, what: string) {
-  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(`${backendUrl}/simulator/v1/${what}`, {
-    method: 'POST',
-    headers: {
-      Authorization: `Bearer ${key}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify({ voi_id: voiId }),
-  });
-  const body = await response.text();
-  assert.equal(response.status, 200, `${what}: ${body}`);
-  return JSON.parse(body) as { status: string };
 }
 
 /** Polls the backend until `check` holds. */

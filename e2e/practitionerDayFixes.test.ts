@@ -10,45 +10,23 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { Jwt } from '../backend/src/auth/jwt';
-import { readSettings } from '../backend/src/config';
 import { USERS } from '../backend/seed/ids';
-import { adminSql as sql } from './support/backend';
+import { adminSql as sql, simulate } from './support/backend';
 import { ARTIFACTS, scenario } from './support/scenario';
-import { demoOnHome, shown, tap, text } from './support/session';
+import {
+  button,
+  byTestId,
+  demoOnHome,
+  shown,
+  tab,
+  tap,
+  text,
+} from './support/session';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({
     path: path.join(ARTIFACTS, `practitionerDayFixes-${name}.png`),
   });
-
-const byTestId = (page: Page, id: string): Locator =>
-  shown(page.getByTestId(id));
-
-const button = (page: Page, name: string): Locator =>
-  shown(page.getByRole('button', { name, exact: true }));
-
-const tab = (page: Page, name: string): Locator =>
-  shown(page.getByRole('tab', { name, exact: true }));
-
-/** A client's steps, played by the backend's simulator. */
-async function simulate(voiId: string, what: string) {
-  const key = await new Jwt(readSettings().jwtSecret).apiKey('service_role');
-  const response = await fetch(
-    `${process.env.E2E_BACKEND_URL}/simulator/v1/${what}`,
-    {
-      method: 'POST',
-      headers: {
-        Authorization: `Bearer ${key}`,
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({ voi_id: voiId }),
-    },
-  );
-  const body = await response.text();
-  assert.equal(response.status, 200, `${what}: ${body}`);
-  return JSON.parse(body) as { status: string };
-}
 
 type Client = { first: string; email: string; arnecc?: boolean };
 

@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ARTIFACTS, scenario, targets } from './support/scenario';
 import {
   MEMBERS,
+  byTestId,
   returningDevice,
   shown,
   signIn,
@@ -37,8 +38,6 @@ const listPills = async (page: Page) =>
 
 const homeCards = (page: Page): Locator =>
   page.locator('[data-testid^="voi-card-"]').locator('visible=true');
-
-const byTestId = (page: Page, id: string) => shown(page.getByTestId(id));
 
 /** The list's status chips as they read. */
 const chips = async (page: Page) =>

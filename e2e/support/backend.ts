@@ -1,6 +1,7 @@
 // The local backend for a run of the scenarios: `npm run backend` on a free
 // loopback port with its data folder in a fresh temporary directory, so it
 // seeds a new database; stopped (and the folder removed) when the run ends.
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -110,6 +111,8 @@ export async function startBackend(): Promise<Backend> {
 }
 
 let serviceKey: Promise<string> | undefined;
+const serviceRole = () =>
+  (serviceKey ??= new Jwt(readSettings().jwtSecret).apiKey('service_role'));
 
 /**
  * SQL as the database owner on the run's backend (its default database, the
@@ -119,14 +122,13 @@ export async function adminSql<T>(
   query: string,
   params: unknown[] = [],
 ): Promise<T[]> {
-  serviceKey ??= new Jwt(readSettings().jwtSecret).apiKey('service_role');
   const base = process.env.E2E_BACKEND_URL ?? '';
   const response = await fetch(
     `${new URL(base).origin}/_admin/databases/default/sql`,
     {
       method: 'POST',
       headers: {
-        Authorization: `Bearer ${await serviceKey}`,
+        Authorization: `Bearer ${await serviceRole()}`,
         'Content-Type': 'application/json',
       },
       body: JSON.stringify({ query, params }),
@@ -136,4 +138,28 @@ export async function adminSql<T>(
     throw new Error(`the backend's SQL answered ${response.status}`);
   }
   return ((await response.json()) as { rows: T[] }).rows;
+}
+
+/**
+ * A client's step on the request `voiId` (or its face check), played by the
+ * backend's simulator; answers the request as the step left it.
+ */
+export async function simulate(
+  voiId: string,
+  what: string,
+): Promise<{ status: string }> {
+  const response = await fetch(
+    `${process.env.E2E_BACKEND_URL}/simulator/v1/${what}`,
+    {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${await serviceRole()}`,
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({ voi_id: voiId }),
+    },
+  );
+  const body = await response.text();
+  assert.equal(response.status, 200, `${what}: ${body}`);
+  return JSON.parse(body) as { status: string };
 }

@@ -68,6 +68,18 @@ export const shown = (locator: Locator): Locator =>
 export const text = (page: Page, value: string | RegExp): Locator =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
 
+/** The shown element of a test id. */
+export const byTestId = (page: Page, id: string): Locator =>
+  shown(page.getByTestId(id));
+
+/** The shown button of exactly this name. */
+export const button = (page: Page, name: string): Locator =>
+  shown(page.getByRole('button', { name, exact: true }));
+
+/** The shown tab of exactly this name. */
+export const tab = (page: Page, name: string): Locator =>
+  shown(page.getByRole('tab', { name, exact: true }));
+
 /**
  * Presses a control once it shows. Soon after the browser's own PDF viewer
  * opens in a frame of the page, the browser may hand a pointer's press
