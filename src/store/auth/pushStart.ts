@@ -1,6 +1,14 @@
 import { fcmService } from '../../services/push';
 import { failureCode } from '../../services/serviceErrors';
 import { Logger } from '../../utils/Logger';
+import type { UserProfile } from './types';
+
+/**
+ * Push is only for a practitioner the app admits (sign-in refuses every
+ * other role) whose account is not switched off.
+ */
+export const receivesPush = (profile: UserProfile | null): boolean =>
+  profile?.role === 'member' && profile.is_active !== false;
 
 /** Starts push for the signed-in member and writes the device's token into their profile. Never raises. */
 export async function startPush(): Promise<void> {

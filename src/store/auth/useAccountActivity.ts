@@ -1,18 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { holdForSwitchedOffAccount } from '../../services/session';
-import { startPush, stopPushWhileSwitchedOff } from './pushStart';
+import { receivesPush, startPush, stopPushWhileSwitchedOff } from './pushStart';
 import type { UserProfile } from './types';
-
-/** Whether the signed-in user's own loaded profile is switched off. */
-export function isSwitchedOff(
-  userId: string | null,
-  profile: UserProfile | null,
-): boolean {
-  return Boolean(
-    userId && profile && profile.id === userId && profile.is_active === false,
-  );
-}
 
 /**
  * Follows the signed-in profile's activity. Switched off: the services are
@@ -23,12 +13,10 @@ export function useAccountActivity(
   userId: string | null,
   profile: UserProfile | null,
 ): void {
-  const switchedOff = isSwitchedOff(userId, profile);
-  const activeMember =
-    userId !== null &&
-    profile?.id === userId &&
-    profile.role === 'member' &&
-    !switchedOff;
+  // Only the signed-in user's own loaded profile counts.
+  const own = userId && profile?.id === userId ? profile : null;
+  const switchedOff = own?.is_active === false;
+  const activeMember = receivesPush(own);
   const offFor = useRef<string | null>(null);
 
   useEffect(() => {

@@ -15,7 +15,7 @@ import { failureCode } from '../../services/serviceErrors';
 import { supabase } from '../../services/supabase';
 import { Logger } from '../../utils/Logger';
 import type { AuthStoreValue, Session, User, UserProfile } from './types';
-import { startPush } from './pushStart';
+import { receivesPush, startPush } from './pushStart';
 import { loggedOutEvent, type SignOutRequest } from './useSignInOut';
 
 type AuthEventsDeps = {
@@ -42,18 +42,10 @@ export function useAuthEvents({
   // registered a second time.
   const startedFor = useRef<string | null>(null);
 
-  /**
-   * Push only for a practitioner the app admits (sign-in refuses every other
-   * role) whose account is not switched off.
-   */
   const loadProfileAndStartPush = useCallback(
     async (forUser: User) => {
       const loaded = await loadProfile(forUser);
-      if (
-        loaded.success &&
-        loaded.data?.role === 'member' &&
-        loaded.data.is_active !== false
-      ) {
+      if (loaded.success && receivesPush(loaded.data)) {
         await startPush();
       }
     },
