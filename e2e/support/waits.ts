@@ -29,6 +29,9 @@ export async function eventually<T>(
 /** Frames in a row an element must hold still to count as at rest. */
 const STILL_FRAMES = 3;
 
+/** How long a wait for the page may take before it fails. */
+const TIMEOUT_MS = 20000;
+
 /**
  * Waits until an element has come to rest: fully opaque with everything
  * around it, and in the same place, at the same size and scrolled the same
@@ -36,12 +39,9 @@ const STILL_FRAMES = 3;
  * (with its text) before it has faded or slid in, and a scroller moves on
  * after the wheel has turned.
  */
-export async function settled(
-  locator: Locator,
-  timeout = 20000,
-): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout });
-  const element = await locator.elementHandle({ timeout });
+export async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  const element = await locator.elementHandle({ timeout: TIMEOUT_MS });
   try {
     // Counted afresh: a mark left by an earlier wait says nothing of now.
     await element!.evaluate(node => {
@@ -74,7 +74,7 @@ export async function settled(
         return opacity > 0.999 && count >= frames;
       },
       [element!, STILL_FRAMES] as const,
-      { polling: 'raf', timeout },
+      { polling: 'raf', timeout: TIMEOUT_MS },
     );
   } finally {
     await element?.dispose();
@@ -93,19 +93,18 @@ export const framesDrawn = (page: Page, count = 2): Promise<void> =>
   }, count);
 
 /**
- * Runs `action` with the page's next dialog answered as it opens (accepted,
- * or dismissed), and answers its message. A dialog stops the page until it
- * is answered, so the answer cannot wait for the action to return: the
- * action may be waiting for the page.
+ * Runs `action` with the page's next dialog accepted as it opens, and
+ * answers its message. A dialog stops the page until it is answered, so the
+ * answer cannot wait for the action to return: the action may be waiting
+ * for the page.
  */
 export async function answeringDialog(
   page: Page,
   action: () => Promise<unknown>,
-  answer: 'accept' | 'dismiss' = 'accept',
 ): Promise<string> {
   const answered = page.waitForEvent('dialog').then(async (dialog: Dialog) => {
     const message = dialog.message();
-    await dialog[answer]();
+    await dialog.accept();
     return message;
   });
   const [message] = await Promise.all([answered, action()]);
@@ -132,7 +131,7 @@ const PDF_VIEWER = /^chrome-extension:\/\/[a-z]+\/index\.html$/;
  * loaded the document: its toolbar, hidden and marked loading until then,
  * drops both marks once it has.
  */
-export async function pdfLoaded(page: Page, timeout = 20000): Promise<void> {
+export async function pdfLoaded(page: Page): Promise<void> {
   const viewer = await eventually(() => {
     const frame = page
       .frames()
@@ -142,8 +141,8 @@ export async function pdfLoaded(page: Page, timeout = 20000): Promise<void> {
       throw new Error("the browser's PDF viewer never opened in the page");
     }
     return frame;
-  }, timeout);
+  });
   await viewer
     .locator('viewer-toolbar:not([loading_]):not([hidden])')
-    .waitFor({ state: 'attached', timeout });
+    .waitFor({ state: 'attached', timeout: TIMEOUT_MS });
 }
