@@ -39,49 +39,44 @@ const JEST = [
   '--reporters=summary',
 ];
 
-/** What a finished Jest run said: its test counts, and what went wrong. */
-function jestVerdict(code, output) {
-  const tests = /^Tests:\s+(.*)$/m.exec(output)?.[1]?.trim() ?? 'no count';
-  const problems = [];
-  if (code !== 0) {
-    problems.push(`exit code ${code}`);
-  }
-  if (/failed to exit gracefully/.test(output)) {
-    problems.push('a worker failed to exit gracefully');
-  }
-  const failing = output
-    .split('\n')
-    .filter(line => /^\s+● .+ › /.test(line) || /^FAIL /.test(line))
-    .map(line => line.trim());
-  return {
-    tests,
-    problems,
-    failing: [...new Set(failing)],
-    noisy: /● Console/.test(output),
-  };
-}
-
 const ESCAPES = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
 /**
- * What a finished run of the scenarios said: the runner's line of counts,
- * and what went wrong (each failed scenario is printed as "✖ <names>").
+ * What a finished run said: its line of counts, its exit code (when not 0)
+ * and the kind's own `problems`, and each line that names a failure, once.
  */
-function e2eVerdict(code, output) {
-  const plain = output.replace(ESCAPES, '');
-  const tests =
-    /^(\d+ tests passed|\d+ of \d+ tests failed).*$/m.exec(plain)?.[0] ??
-    'no count';
-  const problems = [];
-  if (code !== 0) {
-    problems.push(`exit code ${code}`);
-  }
-  const failing = plain
-    .split('\n')
-    .filter(line => /^✖ /.test(line))
-    .map(line => line.trim());
-  return { tests, problems, failing: [...new Set(failing)], noisy: false };
+function verdict(code, { tests, problems = [], failing, noisy = false }) {
+  return {
+    tests: tests ?? 'no count',
+    problems: [...(code !== 0 ? [`exit code ${code}`] : []), ...problems],
+    failing: [...new Set(failing.map(line => line.trim()))],
+    noisy,
+  };
 }
+
+const jestVerdict = (code, output) =>
+  verdict(code, {
+    tests: /^Tests:\s+(.*)$/m.exec(output)?.[1]?.trim(),
+    problems: /failed to exit gracefully/.test(output)
+      ? ['a worker failed to exit gracefully']
+      : [],
+    failing: output
+      .split('\n')
+      .filter(line => /^\s+● .+ › /.test(line) || /^FAIL /.test(line)),
+    noisy: /● Console/.test(output),
+  });
+
+/**
+ * A run of the scenarios: the runner prints a line of counts, and each
+ * failed scenario as "✖ <names>".
+ */
+const e2eVerdict = (code, output) => {
+  const plain = output.replace(ESCAPES, '');
+  return verdict(code, {
+    tests: /^(\d+ tests passed|\d+ of \d+ tests failed).*$/m.exec(plain)?.[0],
+    failing: plain.split('\n').filter(line => /^✖ /.test(line)),
+  });
+};
 
 const KINDS = {
   jest: { args: JEST, verdict: jestVerdict },
