@@ -154,6 +154,22 @@ export function loadAuthApp(backend: TestBackend) {
   const signInAs = (user: SeedUserKey = 'demo') =>
     signInWith(client.supabase, backend, user);
 
+  /** Switches a seeded user's account on or off (null: never set), as their firm does. */
+  const setAccountActive = (user: SeedUserKey, active: boolean | null) =>
+    backend.sql(
+      'update public.user_profiles set is_active = $2 where id = $1',
+      [backend.users[user].id, active],
+    );
+
+  /** The push token a seeded user's profile holds on the backend. */
+  async function pushTokenOf(user: SeedUserKey): Promise<string | null> {
+    const [row] = await backend.sql<{ fcm_token: string | null }>(
+      'select fcm_token from public.user_profiles where id = $1',
+      [backend.users[user].id],
+    );
+    return row.fcm_token;
+  }
+
   async function storedSession() {
     const { data } = await client.supabase.auth.getSession();
     return data.session;
@@ -235,6 +251,8 @@ export function loadAuthApp(backend: TestBackend) {
     current,
     mount,
     signInAs,
+    setAccountActive,
+    pushTokenOf,
     storedSession,
     appStateTo,
     setOnline,

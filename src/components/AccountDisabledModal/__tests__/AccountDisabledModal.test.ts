@@ -14,16 +14,9 @@ authAppPerFile(file => {
 
 let unmount: (() => void) | undefined;
 
-function setActive(user: SeedUserKey, active: boolean | null) {
-  return backend.sql(
-    'update public.user_profiles set is_active = $2 where id = $1',
-    [backend.users[user].id, active],
-  );
-}
-
 beforeEach(async () => {
-  await setActive('inactive', false);
-  await setActive('demo', true);
+  await app.setAccountActive('inactive', false);
+  await app.setAccountActive('demo', true);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   app.network.restore();
@@ -74,7 +67,7 @@ describe('AccountDisabledModal', () => {
       ]),
     );
 
-    await setActive('demo', false);
+    await app.setAccountActive('demo', false);
     await app.rtl.waitFor(() => expect(sheetShown()).toBe(true), {
       timeout: 5000,
     });
@@ -82,7 +75,7 @@ describe('AccountDisabledModal', () => {
       app.rtl.screen.getByText(app.i18n.t('account_disabled.message')),
     ).toBeTruthy();
 
-    await setActive('demo', true);
+    await app.setAccountActive('demo', true);
     await app.rtl.waitFor(() => expect(sheetShown()).toBe(false), {
       timeout: 5000,
     });
@@ -125,7 +118,7 @@ describe('AccountDisabledModal', () => {
   it('closes on a status check that finds the account active, then says so', async () => {
     await backend.settings({ realtimeJoinRefusals: 5 });
     await shownFor('inactive');
-    await setActive('inactive', true);
+    await app.setAccountActive('inactive', true);
     const toasts = watchToasts();
 
     app.rtl.fireEvent.press(

@@ -304,20 +304,12 @@ describe("the device's pushes after a sign-out", () => {
     require('../../../app/backgroundPush').registerBackgroundHandlers();
   });
 
-  const tokenOf = async (user: SeedUserKey) =>
-    (
-      await backend.sql<{ fcm_token: string | null }>(
-        'select fcm_token from public.user_profiles where id = $1',
-        [backend.users[user].id],
-      )
-    )[0].fcm_token;
-
   /** Signed in with push started: the device's token is on the profile. */
   async function pushingFor(user: SeedUserKey): Promise<string> {
     await app.rtl.act(() =>
       eventually(async () => {
         expect(app.fcmService.isInitialized).toBe(true);
-        expect(await tokenOf(user)).toBe(device.state.token);
+        expect(await app.pushTokenOf(user)).toBe(device.state.token);
       }),
     );
     return device.state.token;
@@ -350,7 +342,7 @@ describe("the device's pushes after a sign-out", () => {
     await app.rtl.act(() => app.current().signOut());
     expect(await app.storedSession()).toBeNull();
     // Neither the backend nor the push service heard of it.
-    expect(await tokenOf('demo')).toBe(first);
+    expect(await app.pushTokenOf('demo')).toBe(first);
 
     app.network.restore();
     device.state.unreachable = false;

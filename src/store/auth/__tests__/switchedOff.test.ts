@@ -37,22 +37,8 @@ afterEach(async () => {
   unmount = undefined;
   app.rtl.cleanup();
   jest.restoreAllMocks();
-  await setActive('demo', true);
+  await app.setAccountActive('demo', true);
 });
-
-const setActive = (user: SeedUserKey, active: boolean) =>
-  backend.sql('update public.user_profiles set is_active = $2 where id = $1', [
-    backend.users[user].id,
-    active,
-  ]);
-
-const tokenOf = async (user: SeedUserKey) =>
-  (
-    await backend.sql<{ fcm_token: string | null }>(
-      'select fcm_token from public.user_profiles where id = $1',
-      [backend.users[user].id],
-    )
-  )[0].fcm_token;
 
 /** Waits on the real clock until `check` passes, drawing what arrived before each try. */
 const until = (check: () => unknown) =>
@@ -85,7 +71,9 @@ describe('a switched-off account', () => {
     expect(app.current().isAccountActive).toBe(false);
     expect(await app.storedSession()).not.toBeNull();
     // The token leaves the profile and the push service.
-    await until(async () => expect(await tokenOf('inactive')).toBeNull());
+    await until(async () =>
+      expect(await app.pushTokenOf('inactive')).toBeNull(),
+    );
     await until(() =>
       expect(device.state.deletedTokens).toBeGreaterThan(deletedBefore),
     );
@@ -102,7 +90,7 @@ describe('a switched-off account', () => {
     await restoredAs('demo');
     await until(async () => {
       expect(app.fcmService.isInitialized).toBe(true);
-      expect(await tokenOf('demo')).toBe(device.state.token);
+      expect(await app.pushTokenOf('demo')).toBe(device.state.token);
     });
     const first = device.state.token;
     // Changes reach only a channel the backend has confirmed.
@@ -112,18 +100,18 @@ describe('a switched-off account', () => {
       ]),
     );
 
-    await setActive('demo', false);
+    await app.setAccountActive('demo', false);
     // The profile watch brings the change.
     await until(() => expect(app.current().isAccountActive).toBe(false));
-    await until(async () => expect(await tokenOf('demo')).toBeNull());
+    await until(async () => expect(await app.pushTokenOf('demo')).toBeNull());
     expect(app.fcmService.isInitialized).toBe(false);
     expect(app.current().session).not.toBeNull();
 
-    await setActive('demo', true);
+    await app.setAccountActive('demo', true);
     await until(() => expect(app.current().isAccountActive).toBe(true));
     await until(async () => {
       expect(app.fcmService.isInitialized).toBe(true);
-      expect(await tokenOf('demo')).toBe(device.state.token);
+      expect(await app.pushTokenOf('demo')).toBe(device.state.token);
     });
     // The token the switch-off deleted is not the one written again.
     expect(device.state.token).not.toBe(first);
