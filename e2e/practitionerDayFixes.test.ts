@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { USERS } from '../backend/seed/ids';
 import { adminSql as sql, simulate } from './support/backend';
+import { removeRequest } from './support/rows';
 import { ARTIFACTS, scenario } from './support/scenario';
 import {
   button,
@@ -67,20 +68,14 @@ async function removeMatters(matters: string[]) {
       [matters],
     )
   ).map(row => row.id);
-  await sql(
-    'delete from public.notifications where resource_id = any($1::text[])',
-    [requests],
-  );
-  await sql('delete from public.history_logs where voi_id = any($1::uuid[])', [
-    requests,
-  ]);
+  // The documents the simulator stored for them are these requests' alone.
   await sql(
     "delete from storage.objects where split_part(name, '/', 1) = any($1::text[])",
     [requests],
   );
-  await sql('delete from public.voi_invitations where id = any($1::uuid[])', [
-    requests,
-  ]);
+  for (const request of requests) {
+    await removeRequest(request);
+  }
   await sql('delete from public.matters where id = any($1::uuid[])', [matters]);
 }
 
