@@ -74,4 +74,18 @@ describe('push and crash reports after the start', () => {
       );
     },
   );
+
+  it('a sign-out without the configuration retires no token and logs nothing more', async () => {
+    const { messaging } = start(false);
+    const { fcmService } = require('../../services/push');
+    const { isTokenStale } = require('../../services/push/pushRecipient');
+
+    await fcmService.retireDevice({ userId: 'u-1', accessToken: 'a' });
+
+    expect(messaging.state.deletedTokens).toBe(0);
+    expect(isTokenStale()).toBe(false);
+    expect(log.lines().filter(line => line.startsWith('WARN'))).toEqual([
+      MISSING,
+    ]);
+  });
 });

@@ -277,6 +277,10 @@ export class FCMService {
    * limit. The next start waits for them. Never raises.
    */
   retireDevice({ userId, accessToken }: RetireOptions = {}): Promise<void> {
+    if (!hasFirebaseApp()) {
+      // A build without Firebase never had a device token to retire.
+      return Promise.resolve();
+    }
     return this.tokens.retire(
       () => this.clearToken(userId, accessToken),
       () => this.deleteDeviceToken(),
