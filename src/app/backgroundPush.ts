@@ -26,9 +26,6 @@ export function parseBadgeCount(value: unknown): number | undefined {
   return Number.isSafeInteger(count) ? count : undefined;
 }
 
-const errorText = (error: unknown) =>
-  error instanceof Error ? error.message : String(error);
-
 /**
  * Shows a data message that arrived while no screen runs. Uses only the text
  * formatters, the Logger and the notification library: no store exists here.
@@ -61,7 +58,7 @@ export async function handleBackgroundMessage(
   } catch (error) {
     Logger.warn(
       '[BGHandler] Notification library unavailable:',
-      errorText(error),
+      failureCode(error),
     );
     return;
   }
@@ -150,7 +147,7 @@ export function registerBackgroundHandlers(): void {
   } catch (error) {
     Logger.warn(
       '[BGHandler] Could not register the background event handler:',
-      errorText(error),
+      failureCode(error),
     );
   }
 }

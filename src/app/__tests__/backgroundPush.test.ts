@@ -164,3 +164,31 @@ describe('background push handling', () => {
     expect(notifee.displayed()).toEqual([]);
   });
 });
+
+describe('background push handling without the notification library', () => {
+  afterEach(() => {
+    jest.dontMock('@notifee/react-native');
+    jest.restoreAllMocks();
+  });
+
+  it('logs its failure to load by its code, not its message', async () => {
+    jest.resetModules();
+    jest.doMock('@notifee/react-native', () => {
+      throw Object.assign(
+        new Error('Native module missing in /data/app/com.example/base.apk'),
+        { code: 'E_NO_MODULE' },
+      );
+    });
+    const { Logger: log } = require('../../utils/Logger');
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => {});
+    require('../../services/push/pushRecipient').markPushRecipient();
+    const { handleBackgroundMessage } = require('../backgroundPush');
+
+    await handleBackgroundMessage({ data: { notification_id: 'n1' } });
+
+    expect(warn).toHaveBeenCalledWith(
+      '[BGHandler] Notification library unavailable:',
+      'E_NO_MODULE',
+    );
+  });
+});
