@@ -74,7 +74,7 @@ export function AnalyticsConsentModal({
       dim={DIM}
       dimOpacity={fade}
       backdropTestID="analytics-consent-backdrop"
-      backdropLabel="close"
+      backdropLabel={t('close')}
     >
       <View
         testID="analytics-consent-sheet"
