@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import ToastHost, { type ToastShowParams } from 'react-native-toast-message';
 
@@ -47,11 +47,19 @@ function hand(toast: HandedToast, position?: 'top' | 'bottom'): void {
   });
 }
 
-/** Short result banners in the nearest toast host. */
+/**
+ * Short result banners in the nearest toast host. The texts are looked up
+ * when a toast shows, in the language of that moment, so the helper itself
+ * stays the same across changes of language and effects that name it do
+ * not run again.
+ */
 export function useCustomToast() {
-  const { t } = useTranslation();
+  const { t: translate } = useTranslation();
+  const lookUp = useRef(translate);
+  lookUp.current = translate;
 
   return useMemo(() => {
+    const t = (key: string) => lookUp.current(key);
     // A finished text that is no key comes back from the lookup unchanged.
     const keyed =
       (type: ToastType, defaultDuration: number) =>
@@ -102,5 +110,5 @@ export function useCustomToast() {
       showWarning: keyed('warning', ToastDuration.MEDIUM),
       show,
     };
-  }, [t]);
+  }, []);
 }

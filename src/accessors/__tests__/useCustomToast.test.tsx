@@ -154,4 +154,22 @@ describe('useCustomToast', () => {
     rerender(<Caller />);
     expect(service).toBe(first);
   });
+
+  it('keeps the same operations across a change of language, and speaks the new one', async () => {
+    renderHost();
+    const first = service;
+    await act(() => i18n.changeLanguage('fr'));
+    try {
+      expect(service).toBe(first);
+      act(() => first.showError('signin.login_error'));
+      expect(
+        screen.getByText(i18n.t('signin.login_error', { lng: 'fr' })),
+      ).toBeTruthy();
+      expect(i18n.t('signin.login_error', { lng: 'fr' })).not.toBe(
+        i18n.t('signin.login_error', { lng: 'en' }),
+      );
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
 });

@@ -53,8 +53,6 @@ export function SignatureScreen() {
   const userId = user?.id;
   const queryClient = useQueryClient();
   const toast = useCustomToast();
-  const toastRef = useRef(toast);
-  toastRef.current = toast;
   const canvas = useRef<SignatureViewRef>(null);
 
   const [saved, setSaved] = useState<MemberSignature | null>(null);
@@ -83,7 +81,7 @@ export function SignatureScreen() {
         error => {
           if (current) {
             Logger.error('Failed to load signature:', failureCode(error));
-            toastRef.current.showError('signature.load_failed');
+            toast.showError('signature.load_failed');
             setSaved(null);
           }
         },
@@ -96,7 +94,7 @@ export function SignatureScreen() {
     return () => {
       current = false;
     };
-  }, [userId]);
+  }, [toast, userId]);
 
   const handleClear = useCallback(() => {
     canvas.current?.clearSignature();

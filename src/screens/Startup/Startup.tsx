@@ -54,12 +54,7 @@ async function memberRefusal(userId: string): Promise<string | null> {
  * tabs or sign-in, and otherwise shows why it cannot yet.
  */
 export function Startup({ navigation }: RootScreenProps<'startup'>) {
-  // Read when a check needs it: the helper is rebuilt on every change of
-  // language (the session restore adopts the profile's during the pause),
-  // and that must not start the check again.
   const toast = useCustomToast();
-  const toastRef = useRef(toast);
-  toastRef.current = toast;
   const [loading, setLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   // A connection is assumed until the first network report.
@@ -141,7 +136,7 @@ export function Startup({ navigation }: RootScreenProps<'startup'>) {
       }
       if (refusal) {
         Logger.warn('[Startup] Stored session refused:', refusal);
-        toastRef.current.showError(refusal);
+        toast.showError(refusal);
         await endSession({ session: data.session, tag: '[Startup]' });
         resetTo('signin');
         return;
@@ -155,7 +150,7 @@ export function Startup({ navigation }: RootScreenProps<'startup'>) {
         setLoading(false);
       }
     }
-  }, [navigation]);
+  }, [navigation, toast]);
 
   // Runs at first show and again whenever the connection comes or goes.
   useEffect(() => {

@@ -46,8 +46,6 @@ export function AuthProvider({ children }: PropsWithChildren) {
   const sessionRef = useRef<Session | null>(null);
   const profileRef = useRef<UserProfile | null>(null);
   const signingOutRef = useRef(false);
-  const toastRef = useRef(toast);
-  toastRef.current = toast;
 
   const applySession = useCallback((next: Session | null) => {
     const nextUser = next?.user ?? null;
@@ -92,7 +90,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
     useSignInOut({
       sessionRef,
       signingOutRef,
-      toastRef,
+      toast,
       applySession,
       applyProfile,
       loadProfile,
@@ -127,7 +125,7 @@ export function AuthProvider({ children }: PropsWithChildren) {
     session,
     userId,
     sessionRef,
-    toastRef,
+    toast,
     applySession,
     performSignOut,
     setIsAppLocked,

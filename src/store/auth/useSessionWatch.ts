@@ -33,7 +33,7 @@ type SessionWatchDeps = {
   session: Session | null;
   userId: string | null;
   sessionRef: RefObject<Session | null>;
-  toastRef: RefObject<ReturnType<typeof useCustomToast>>;
+  toast: ReturnType<typeof useCustomToast>;
   applySession: (next: Session | null) => void;
   performSignOut: (request: SignOutRequest) => Promise<void>;
   setIsAppLocked: Dispatch<SetStateAction<boolean>>;
@@ -44,7 +44,7 @@ export function useSessionWatch({
   session,
   userId,
   sessionRef,
-  toastRef,
+  toast,
   applySession,
   performSignOut,
   setIsAppLocked,
@@ -102,7 +102,7 @@ export function useSessionWatch({
           return;
         }
         Logger.error(logs.failed, failureCode(error));
-        toastRef.current.showError('auth.session_expired');
+        toast.showError('auth.session_expired');
         await performSignOut({ session: sessionRef.current, toast: true });
         return;
       }
@@ -112,7 +112,7 @@ export function useSessionWatch({
         await supabase.realtime.setAuth(data.session.access_token);
       }
     },
-    [applySession, performSignOut, sessionRef, toastRef],
+    [applySession, performSignOut, sessionRef, toast],
   );
 
   useEffect(() => {

@@ -30,7 +30,7 @@ export type SignOutRequest = { session: Session | null; toast: boolean };
 type SignInOutDeps = {
   sessionRef: RefObject<Session | null>;
   signingOutRef: RefObject<boolean>;
-  toastRef: RefObject<ReturnType<typeof useCustomToast>>;
+  toast: ReturnType<typeof useCustomToast>;
   applySession: (next: Session | null) => void;
   applyProfile: (next: UserProfile | null) => void;
   loadProfile: AuthStoreValue['loadProfile'];
@@ -43,7 +43,7 @@ type SignInOutDeps = {
 export function useSignInOut({
   sessionRef,
   signingOutRef,
-  toastRef,
+  toast,
   applySession,
   applyProfile,
   loadProfile,
@@ -155,7 +155,7 @@ export function useSignInOut({
    * cleared; `toast`: whether the practitioner is told how it went.
    */
   const performSignOut = useCallback(
-    async ({ session, toast }: SignOutRequest): Promise<void> => {
+    async ({ session, toast: tell }: SignOutRequest): Promise<void> => {
       if (signingOutRef.current) {
         Logger.warn(
           '[signOut] Sign out already in progress - skipping duplicate call',
@@ -175,8 +175,8 @@ export function useSignInOut({
           beforeReset: () => track(ANALYTICS_EVENTS.AUTH_SIGNOUT),
         });
         Logger.success('[signOut] Sign out completed successfully');
-        if (toast) {
-          toastRef.current.showSuccess('logout_success');
+        if (tell) {
+          toast.showSuccess('logout_success');
         }
       } catch (error) {
         Logger.error('Sign out error:', failureCode(error));
@@ -192,8 +192,8 @@ export function useSignInOut({
             failureCode(clearError),
           );
         }
-        if (toast) {
-          toastRef.current.showError('logout_failed');
+        if (tell) {
+          toast.showError('logout_failed');
         }
         loggedOutEvent();
         throw error;
@@ -201,7 +201,7 @@ export function useSignInOut({
         signingOutRef.current = false;
       }
     },
-    [applyProfile, applySession, setIsAppLocked, signingOutRef, toastRef],
+    [applyProfile, applySession, setIsAppLocked, signingOutRef, toast],
   );
 
   const signOut = useCallback(
