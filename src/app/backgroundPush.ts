@@ -2,6 +2,7 @@ import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { Event } from '@notifee/react-native';
 
 import { hasFirebaseApp } from '../services/firebaseApp';
+import { badgeOf } from '../services/push/pushData';
 import { hasPushRecipient } from '../services/push/pushRecipient';
 import { showLocalNotification } from '../services/notifications/shownNotifications';
 import { Logger } from '../utils/Logger';
@@ -15,15 +16,6 @@ type Notifee = typeof import('@notifee/react-native');
 
 function loadNotifee(): Notifee {
   return require('@notifee/react-native');
-}
-
-/** A badge is only ever set from a whole number of 0 or more. */
-export function parseBadgeCount(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) {
-    return undefined;
-  }
-  const count = parseInt(value, 10);
-  return Number.isSafeInteger(count) ? count : undefined;
 }
 
 /**
@@ -95,13 +87,14 @@ export async function handleBackgroundMessage(
     );
   }
 
-  const count = parseBadgeCount(data.unread_count);
-  if (count === undefined) {
+  // A badge is only ever set from a whole number of 0 or more.
+  const badge = badgeOf(data);
+  if (badge.kind !== 'count') {
     return;
   }
   try {
-    await notifee.default.setBadgeCount(count);
-    Logger.info('[BGHandler] Badge set to', count);
+    await notifee.default.setBadgeCount(badge.count);
+    Logger.info('[BGHandler] Badge set to', badge.count);
   } catch (error) {
     Logger.error('❌ [BGHandler] Error updating badge:', failureCode(error));
   }
